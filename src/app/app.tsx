@@ -1,0 +1,3 @@
+export function KestruneApp() {
+  return <main data-testid="app-root">Kestrune</main>;
+}
