@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { calendarDayOf, dayKeyOf, daysInMonthOf, mondayOf, monthKeyOf, parseDayKey, utcDay } from "./calendar_day";
+import {
+  calendarDayOf,
+  dayKeyOf,
+  daysInMonthOf,
+  mondayOf,
+  monthKeyOf,
+  parseDayKey,
+  parseIsoCalendarDay,
+  utcDay,
+} from "./calendar_day";
 
 describe("calendar days", () => {
   it("keeps the local date whatever the time of day", () => {
@@ -32,5 +41,24 @@ describe("calendar days", () => {
     [utcDay(2026, 12, 31), 31],
   ])("month length of %s", (day, days) => {
     expect(daysInMonthOf(day)).toBe(days);
+  });
+});
+
+describe("parseIsoCalendarDay", () => {
+  it.each([
+    ["2026-03-01", "2026-03-01"],
+    ["2026-03-01T23:30:00", "2026-03-01"],
+    ["2026-03-01 08:00", "2026-03-01"],
+    ["2026-03-01T20:00:00-08:00", "2026-03-02"],
+    ["2026-03-02T01:00:00.000+08:00", "2026-03-01"],
+    ["2026-03-01T12:00:00Z", "2026-03-01"],
+    ["2026-02-30", null],
+    ["2026-03-01T25:00", null],
+    ["01/03/2026", null],
+    ["2026-03-01Z", null],
+    ["", null],
+  ])("%j reads as %j", (text, expected) => {
+    const day = parseIsoCalendarDay(text);
+    expect(day && dayKeyOf(day)).toBe(expected);
   });
 });

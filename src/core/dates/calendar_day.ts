@@ -57,3 +57,27 @@ export function mondayOf(day: Date): Date {
 export function daysInMonthOf(day: Date): number {
   return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth() + 1, 0)).getUTCDate();
 }
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * The calendar day of an ISO 8601 date or date-time text; null when it is neither.
+ * Without a zone the date is taken as written; with one, the UTC date of that instant counts.
+ */
+export function parseIsoCalendarDay(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const day = parseDayKey(text.trim().slice(0, 10));
+  if (!day) return null;
+  const [hours, minutes, seconds, zone] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0), match[7]];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  if (!zone) return day;
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== "Z") {
+    const digits = zone.slice(1).replace(":", "");
+    offsetMinutes = (zone.startsWith("-") ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  }
+  const instant = new Date(day.getTime() + ((hours * 60 + minutes - offsetMinutes) * 60 + seconds) * 1000);
+  return utcDay(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
+}
