@@ -1,0 +1,31 @@
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+] as const;
+
+const WEEKDAY_NAMES = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
+
+function clampedName(names: readonly string[], number: number): string {
+  const index = Math.min(Math.max(Math.trunc(number) - 1, 0), names.length - 1);
+  return names[index] ?? names[0]!;
+}
+
+/** English month name of a month number (1 = January); out-of-range numbers clamp, so drawing never fails. */
+export function monthName(month: number): string {
+  return clampedName(MONTH_NAMES, month);
+}
+
+/** English weekday name of a weekday number (1 = Monday … 7 = Sunday); out-of-range numbers clamp. */
+export function weekdayName(weekday: number): string {
+  return clampedName(WEEKDAY_NAMES, weekday);
+}
