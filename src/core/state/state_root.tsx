@@ -1,0 +1,44 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContainer, type Container } from "./container";
+import type { AsyncControllerProvider, ControllerProvider, Override, ProviderBase } from "./definitions";
+
+const ContainerContext = createContext<Container | null>(null);
+
+/** The root scope: gives its subtree a container, its own unless one is passed in. */
+export function StateRoot(props: { container?: Container; overrides?: readonly Override[]; children: ReactNode }): ReactNode {
+  const given = props.container;
+  const [own] = useState(() => (given ? null : createContainer({ overrides: props.overrides ?? [] })));
+  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!own) return;
+    // A remount right after an unmount (StrictMode, a moved subtree) keeps the same state.
+    if (disposal.current !== null) clearTimeout(disposal.current);
+    disposal.current = null;
+    return () => {
+      disposal.current = setTimeout(() => own.dispose(), 0);
+    };
+  }, [own]);
+  return <ContainerContext.Provider value={given ?? own}>{props.children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error("useContainer needs a StateRoot above it");
+  return container;
+}
+
+/** Reads a provider and draws again when it changes; mounted (even covered) counts as watching. */
+export function useWatch<V>(provider: ProviderBase<V>): V {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
+  const read = useCallback(() => container.read(provider), [container, provider]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The controller object, kept alive while the component is mounted. */
+export function useController<C>(provider: ControllerProvider<C, unknown> | AsyncControllerProvider<C, unknown>): C {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
+  const read = useCallback(() => container.controller(provider), [container, provider]);
+  return useSyncExternalStore(subscribe, read, read);
+}
