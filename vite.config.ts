@@ -12,6 +12,8 @@ export default defineConfig({
   test: {
     // supabase-js builds a realtime client at construction, which needs a global WebSocket on Node 20.
     execArgv: ["--experimental-websocket"],
+    // One embedded backend (in memory, fault switches on) for the whole run.
+    globalSetup: ["./server/testing/global_setup.ts"],
     projects: [
       {
         extends: true,

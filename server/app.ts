@@ -1,0 +1,130 @@
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:http";
+import { getRequestListener, type HttpBindings } from "@hono/node-server";
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { createDeleteAccountHandler } from "../supabase/functions/delete-account/handler.ts";
+import { AuthStore } from "./auth/auth_store.ts";
+import { authRoutes } from "./auth/auth_routes.ts";
+import { Database } from "./db/database.ts";
+import { FaultSwitches, isFaultSpec, scopeHeader } from "./faults.ts";
+import { isRefusal, resolveCaller } from "./http/caller.ts";
+import { readJsonBody } from "./http/json_body.ts";
+import { restRoutes } from "./rest/rest_routes.ts";
+import { loadSchemaCache, type SchemaCache } from "./rest/schema_cache.ts";
+import type { BackendSettings } from "./settings.ts";
+
+/** Large enough for a week's plan document many times over, small enough to refuse abuse early. */
+export const maxBodyBytes = 2 * 1024 * 1024;
+
+function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, faults: FaultSwitches | undefined): Hono<{ Bindings: HttpBindings }> {
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  const allowHeaders = ["apikey", "authorization", "x-client-info", "accept-profile", "content-profile", "prefer", "x-supabase-api-version", "content-type", "accept", "range"];
+  if (faults) allowHeaders.push(scopeHeader);
+
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => (settings.allowedOrigins.includes(origin) ? origin : null),
+      allowHeaders,
+      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      exposeHeaders: ["Content-Range", "X-Supabase-Api-Version"],
+      maxAge: 600,
+    }),
+  );
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => c.json({ code: "PGRST413", details: `The request body is larger than ${maxBodyBytes} bytes`, hint: null, message: "Payload Too Large" }, 413),
+    }),
+  );
+
+  if (faults) {
+    app.post("/__kestrune/faults", async (c) => {
+      if (c.req.header("apikey") !== settings.serviceKey) return c.json({ error: "service key required" }, 401);
+      const parsed = await readJsonBody(c);
+      if (!parsed.ok || !isFaultSpec(parsed.value)) return c.json({ error: "not a fault" }, 400);
+      faults.arm(parsed.value);
+      return c.body(null, 204);
+    });
+    app.delete("/__kestrune/faults", (c) => {
+      if (c.req.header("apikey") !== settings.serviceKey) return c.json({ error: "service key required" }, 401);
+      const scope = c.req.query("scope");
+      if (!scope) return c.json({ error: "scope required" }, 400);
+      faults.clear(scope);
+      return c.body(null, 204);
+    });
+    app.use("*", faults.middleware());
+  }
+
+  const store = new AuthStore(db, settings);
+  app.route(
+    "/auth/v1",
+    authRoutes({
+      settings,
+      store,
+      requiresConfirmation: (c) => settings.confirmEmail || faults?.take(c, ["confirm_email"]) !== undefined,
+    }),
+  );
+  app.route("/rest/v1", restRoutes({ settings, db, schema: () => schema }));
+
+  const handlers: Record<string, (request: Request) => Promise<Response>> = {
+    // The function reaches the auth service in-process, as a hosted function reaches its project's;
+    // only the path of this base URL matters.
+    "delete-account": createDeleteAccountHandler({
+      supabaseUrl: "http://127.0.0.1",
+      serviceKey: settings.serviceKey,
+      fetch: async (input, init) => app.fetch(new Request(input, init)),
+    }),
+  };
+  app.all("/functions/v1/:name", async (c) => {
+    const name = c.req.param("name");
+    const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined;
+    if (!handler) return c.json({ code: "NOT_FOUND", message: "Requested function was not found" }, 404);
+    const who = await resolveCaller(settings, c.req.raw.headers, new URL(c.req.url));
+    if (isRefusal(who) && who.kind === "gateway") return c.json(who.body, 401);
+    return handler(c.req.raw);
+  });
+
+  app.notFound((c) => c.json({ message: "no Route matched with those values" }, 404));
+  return app;
+}
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  settings: BackendSettings;
+  close(): Promise<void>;
+}
+
+/** Opens the database, applies what is pending, and serves the API on 127.0.0.1. */
+export async function startBackend(given: BackendSettings): Promise<RunningBackend> {
+  const db = await Database.open(given.dataDir);
+  try {
+    const schema = await loadSchemaCache(db);
+    const app = buildApp(given, db, schema, given.testMode ? new FaultSwitches() : undefined);
+    const server = createServer(getRequestListener((request, env) => app.fetch(request, env)));
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(given.port, "127.0.0.1", () => resolve());
+    });
+    const port = (server.address() as AddressInfo).port;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      port,
+      settings: { ...given, port },
+      close: async () => {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await db.close();
+      },
+    };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
