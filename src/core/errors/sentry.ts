@@ -1,0 +1,95 @@
+import * as Sentry from "@sentry/react";
+import { readAppConfig } from "@/core/config/app_config";
+
+const CAP = 600;
+
+/** Long texts are cut so one huge payload cannot crowd out the rest of an event. */
+export function capText(text: string): string {
+  return text.length <= CAP ? text : `${text.slice(0, CAP)}… (${text.length} chars)`;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "object" && !(value instanceof Error) && value.toString === Object.prototype.toString) {
+    return JSON.stringify(value) ?? String(value);
+  }
+  return String(value);
+}
+
+function typeNameOf(value: unknown): string {
+  if (value === null || value === undefined) return "Null";
+  return (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor?.name || typeof value;
+}
+
+function cappedContext(extras: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(extras).map(([key, value]) => [key, capText(textOf(value))]));
+}
+
+/** Reporting must never disturb the caller: a failure here ends in one debug line. */
+function send(build: () => Sentry.Event): Promise<void> {
+  try {
+    Sentry.captureEvent(build());
+  } catch (error) {
+    console.debug(`Sentry capture failed (${String(error)}).`);
+  }
+  return Promise.resolve();
+}
+
+/** One failed backend operation at a named stage, with its extras as a context of texts. */
+export function reportBackendFailure(
+  operation: string,
+  stage: string,
+  error: unknown,
+  extras: Record<string, unknown>,
+  stackTrace?: string,
+): Promise<void> {
+  return send(() => {
+    const frames = stackTrace ? Sentry.defaultStackParser(stackTrace) : [];
+    return {
+      message: `${operation} failed at ${stage}`,
+      level: "warning",
+      logger: "backend",
+      exception: {
+        values: [
+          {
+            type: typeNameOf(error),
+            value: error instanceof Error ? error.message : textOf(error),
+            mechanism: { type: "backend_failure", description: stage, handled: true },
+            ...(frames.length > 0 && { stacktrace: { frames } }),
+          },
+        ],
+      },
+      tags: { operation, stage, error_type: typeNameOf(error) },
+      contexts: { backend_failure: cappedContext(extras) },
+    };
+  });
+}
+
+/** A plan generation that ended without a plan; the message carries the whole reason. */
+export function reportPlanRefusal(reason: string, stage: string, extras: Record<string, unknown>): Promise<void> {
+  return send(() => ({
+    message: `plan generation refused at ${stage}: ${reason}`,
+    level: "warning",
+    logger: "plan_generation",
+    tags: { operation: "plan_generation", stage },
+    contexts: { plan_generation: { stage, reason: capText(reason), ...cappedContext(extras) } },
+  }));
+}
+
+/** Starts the error-reporting client; without it the app runs on untracked. */
+export function initErrorTracking(): void {
+  try {
+    const config = readAppConfig();
+    Sentry.init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
+  } catch (error) {
+    console.debug(
+      `Sentry init failed (${String(error)}) — running without error tracking.\n${error instanceof Error ? error.stack : ""}`,
+    );
+  }
+}
+
+/** The app runs first, so a slow or broken error-reporting start never delays the first screen. */
+export async function runWithErrorTracking(runApp: () => void | Promise<void>): Promise<void> {
+  await runApp();
+  initErrorTracking();
+}
