@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { E2E_APP_PORT, E2E_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY } from "./server/settings.ts";
 
 /** Debian's chromium, never a downloaded browser: CHROMIUM_PATH, else the first chromium on PATH. */
 function chromiumPath(): string {
@@ -15,7 +16,9 @@ function chromiumPath(): string {
   throw new Error("No chromium found: install it or set CHROMIUM_PATH.");
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
+const appPort = Number(process.env.E2E_APP_PORT ?? E2E_APP_PORT);
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? E2E_BACKEND_PORT);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -31,10 +34,26 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
   },
-  webServer: {
-    command: `npx vite --port ${appPort} --strictPort`,
-    url: `http://127.0.0.1:${appPort}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      // A fresh in-memory backend, migrated and seeded, with fault switches for the journeys' error paths.
+      command: "npx tsx server/main.ts --test-mode",
+      url: `${backendUrl}/auth/v1/health`,
+      env: {
+        KESTRUNE_BACKEND_PORT: String(backendPort),
+        KESTRUNE_DATA_DIR: "",
+        KESTRUNE_PUBLISHABLE_KEY: LOCAL_PUBLISHABLE_KEY,
+        KESTRUNE_ALLOWED_ORIGINS: `http://127.0.0.1:${appPort}`,
+      },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
+      env: { VITE_SUPABASE_URL: backendUrl, VITE_SUPABASE_PUBLISHABLE_KEY: LOCAL_PUBLISHABLE_KEY },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

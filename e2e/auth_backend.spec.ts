@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+import { E2E_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY } from "../server/settings.ts";
+
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? E2E_BACKEND_PORT}`;
+
+test("a page of the app signs a new user up and then in against the embedded backend", async ({ page }) => {
+  await page.goto("/");
+  const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const outcome = await page.evaluate(
+    async ({ url, key, email, password }) => {
+      // The client module as the app's dev server serves it to the app itself.
+      const moduleId = "/@id/@supabase/supabase-js";
+      const { createClient } = (await import(/* @vite-ignore */ moduleId)) as typeof import("@supabase/supabase-js");
+      const client = createClient(url, key);
+      const signedUp = await client.auth.signUp({ email, password, options: { data: { display_name: "Ate Liza" } } });
+      const { error: signOutError } = await client.auth.signOut();
+      const signedIn = await client.auth.signInWithPassword({ email, password });
+      const head = await client.from("expenses").select("*", { count: "exact", head: true });
+      return {
+        signUpError: signedUp.error?.message ?? null,
+        signedUpId: signedUp.data.user?.id ?? null,
+        signedUpWithSession: signedUp.data.session !== null,
+        signOutError: signOutError?.message ?? null,
+        signInError: signedIn.error?.message ?? null,
+        signedInId: signedIn.data.user?.id ?? null,
+        displayName: signedIn.data.user?.user_metadata.display_name ?? null,
+        storedSession: Object.keys(localStorage).some((k) => k.startsWith("sb-") && k.endsWith("-auth-token")),
+        countStatus: head.status,
+        count: head.count,
+      };
+    },
+    { url: backendUrl, key: LOCAL_PUBLISHABLE_KEY, email, password: "correct horse battery" },
+  );
+  expect(outcome).toMatchObject({
+    signUpError: null,
+    signedUpWithSession: true,
+    signOutError: null,
+    signInError: null,
+    signedInId: outcome.signedUpId,
+    displayName: "Ate Liza",
+    storedSession: true,
+    countStatus: 200,
+    count: 0,
+  });
+  expect(outcome.signedUpId).toMatch(/^[0-9a-f-]{36}$/);
+});
