@@ -1,0 +1,50 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter } from "react-router";
+import { describe, expect, it } from "vitest";
+import { StateRoot } from "@/core/state";
+import { SignedInGate } from "@/features/auth/data/auth_gate";
+import { AppRouter, createAppRouting } from "./router";
+
+function renderAt(location: string) {
+  const routing = createAppRouting(
+    (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
+    new SignedInGate(),
+  );
+  render(
+    <StateRoot>
+      <AppRouter routing={routing} />
+    </StateRoot>,
+  );
+  return routing.navigator;
+}
+
+const page = (name: string) => screen.findByText(name, { selector: "h1" });
+
+describe("AppRouter", () => {
+  it("keeps a covered screen mounted and shows it again on pop", async () => {
+    const navigator = renderAt("/home");
+    const home = await page("HomePage");
+    act(() => navigator.push("/budget/add-expense"));
+    await page("AddExpensePage");
+    expect(home.isConnected).toBe(true);
+    expect(home.closest(".app-screen")).toHaveProperty("hidden", true);
+    act(() => navigator.pop());
+    expect(await page("HomePage")).toBe(home);
+    expect(home.closest(".app-screen")).toHaveProperty("hidden", false);
+    expect(screen.queryByText("AddExpensePage")).toBeNull();
+  });
+
+  it("hands a decoded id to the page", async () => {
+    renderAt("/meals/a%2Fb%3Fc/swap");
+    await page("SwapMealPage");
+    expect(screen.getByText("a/b?c")).toBeTruthy();
+  });
+
+  it("shows the not-found page for an unknown location, whose button goes to the start", async () => {
+    const navigator = renderAt("/nowhere");
+    const button = await screen.findByRole("button", { name: "Go to start" });
+    act(() => button.click());
+    await page("SplashPage");
+    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/"]);
+  });
+});
