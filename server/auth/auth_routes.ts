@@ -8,6 +8,7 @@ import { userJson, type AuthStore } from "./auth_store.ts";
 const apiVersion = "2024-01-01";
 const minimumPasswordLength = 6;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * Error bodies as the auth service words them: callers that send the API version header get
@@ -177,12 +178,20 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     return c.json(userJson(user));
   });
 
+  app.get("/admin/users/:id", async (c) => {
+    const allowed = await serviceRole(c);
+    if (allowed !== true) return allowed;
+    const id = c.req.param("id");
+    const user = uuidPattern.test(id) ? await store.findUser(id) : undefined;
+    if (!user) return authError(c, 404, "user_not_found", "User not found");
+    return c.json(userJson(user));
+  });
+
   app.delete("/admin/users/:id", async (c) => {
     const allowed = await serviceRole(c);
     if (allowed !== true) return allowed;
     const id = c.req.param("id");
-    if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)) return authError(c, 404, "user_not_found", "User not found");
-    if (!(await store.deleteUser(id))) return authError(c, 404, "user_not_found", "User not found");
+    if (!uuidPattern.test(id) || !(await store.deleteUser(id))) return authError(c, 404, "user_not_found", "User not found");
     return c.json({});
   });
 
