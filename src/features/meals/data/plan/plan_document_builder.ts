@@ -73,7 +73,8 @@ export class PlanDocumentBuilder {
     return {
       dayBadge: `Day ${day.index + 1}`,
       safeMargin: margin / 100,
-      bufferLabel: margin > 0 ? `${formatPeso(margin / 100)} to spare` : "Over daily cap",
+      // A day spent exactly to its budget is still within it.
+      bufferLabel: margin >= 0 ? `${formatPeso(margin / 100)} to spare` : "Over daily cap",
       zeroWasteTip: PlanDocumentBuilder.zeroWasteTip(day),
       inMonth: true,
       cooked: false,
