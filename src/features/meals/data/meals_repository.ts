@@ -6,6 +6,7 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { calendarDayOf, dayKeyOf, mondayOf } from "@/core/dates/calendar_day";
 import { watchDayChange } from "@/core/dates/day_change_watcher";
 import { provider } from "@/core/state";
+import { signedInUserIdProvider } from "@/features/auth/data/auth_gate";
 import { defaultOnboardingDraft, OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
 import { MealsPlanMapper, type PlanJson } from "./meals_plan_mapper";
 import { MealSwapOption, MealSwapState, type CurrentMealPlan } from "./models/meal_swap";
@@ -55,7 +56,7 @@ function householdFrom(draft: OnboardingDraft): {
   return {
     capabilities: capabilitiesFromApplianceIds(selected),
     regionCode: regionCodeByName.get((draft.location.region ?? "").trim()) ?? null,
-    avoidedLabels: new Set([...draft.preferences.allergies, ...draft.preferences.exclusions]),
+    avoidedLabels: draft.preferences.avoidedLabels,
   };
 }
 
@@ -216,11 +217,13 @@ export const todayProvider = provider(
   { keepAlive: true },
 );
 
-/** Rebuilt, with an empty week cache, on invalidation (a new plan, pull-to-refresh) and on a new day. */
+/** Rebuilt, with an empty week cache, on invalidation (a new plan, pull-to-refresh), a new day and a change of user. */
 export const mealsRepositoryProvider = provider(
   "mealsRepositoryProvider",
   (ref) => {
     const backend = ref.watch(appBackendProvider);
+    // The week cache is one account's: another user gets a fresh repository.
+    ref.watch(signedInUserIdProvider);
     const today = ref.watch(todayProvider);
     return new MealsRepository(
       backend,
