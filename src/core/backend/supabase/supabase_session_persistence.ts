@@ -1,0 +1,29 @@
+import type { SessionPersistence } from "@/core/storage/session_persistence";
+
+export const SESSION_KEY = "supabase_session";
+
+type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** The signed-in session kept in the device's local key-value store. */
+export class LocalStorageSessionPersistence implements SessionPersistence {
+  constructor(private readonly store: KeyValueStore = globalThis.localStorage) {}
+
+  load(): Promise<string | null> {
+    return Promise.resolve().then(() => this.store.getItem(SESSION_KEY));
+  }
+
+  save(text: string): Promise<void> {
+    return Promise.resolve().then(() => this.store.setItem(SESSION_KEY, text));
+  }
+
+  clear(): Promise<void> {
+    return Promise.resolve().then(() => this.store.removeItem(SESSION_KEY));
+  }
+}
+
+let shared: LocalStorageSessionPersistence | null = null;
+
+/** The app's one persistence, made on first use so importing this module never touches storage. */
+export function supabaseSessionPersistence(): SessionPersistence {
+  return (shared ??= new LocalStorageSessionPersistence());
+}
