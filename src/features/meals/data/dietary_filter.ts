@@ -85,7 +85,7 @@ function termPattern(term: string): RegExp {
 interface Tables {
   readonly byLabel: ReadonlyMap<string, DietaryOption>;
   readonly compiledTerms: ReadonlyMap<string, RegExp>;
-  readonly compiledExceptions: readonly RegExp[];
+  readonly compiledExceptions: readonly { readonly phrase: string; readonly pattern: RegExp }[];
 }
 
 let tables: Tables | null = null;
@@ -98,7 +98,7 @@ function builtTables(): Tables {
   // Whole words only: "gatas" (milk) must not lose its "gata" and slip past the dairy allergy.
   const compiledExceptions = [...EXCEPTION_PHRASES]
     .sort((a, b) => b.length - a.length)
-    .map((phrase) => new RegExp(`(?<![a-z0-9])${escapeRegExp(phrase)}(?![a-z0-9])`, "gi"));
+    .map((phrase) => ({ phrase, pattern: new RegExp(`(?<![a-z0-9])${escapeRegExp(phrase)}(?![a-z0-9])`, "gi") }));
   tables = {
     byLabel: new Map(options.map((o) => [o.label, o])),
     compiledTerms,
@@ -130,7 +130,9 @@ export class DietaryFilter {
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, " ")
       .trim();
-    for (const exception of builtTables().compiledExceptions) text = text.replace(exception, " ");
+    for (const { phrase, pattern } of builtTables().compiledExceptions) {
+      if (text.includes(phrase)) text = text.replace(pattern, " ");
+    }
     return text.trim();
   }
 
@@ -140,6 +142,8 @@ export class DietaryFilter {
     if (!normalised) return false;
     const { compiledTerms } = builtTables();
     for (const term of terms) {
+      // A whole-word match needs the term as a plain substring first; the cheap test skips most patterns.
+      if (!normalised.includes(term)) continue;
       if ((compiledTerms.get(term) ?? termPattern(term)).test(normalised)) return true;
     }
     return false;
