@@ -67,6 +67,19 @@ describe("fault switches", () => {
     expect(error?.code).toBe("PGRST202");
   });
 
+  it("let a caller that gives up during the delay change nothing", async () => {
+    const user = await createTestUser();
+    await faults.slow(user.id, 400, { path: "/rest/v1/expenses", method: "POST" });
+    const gaveUp = await user.client
+      .from("expenses")
+      .insert({ user_id: user.id, category: "market", amount_cents: 5, spent_on: "2026-12-05" })
+      .abortSignal(AbortSignal.timeout(100));
+    expect(gaveUp.error).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const { count } = await user.client.from("expenses").select("*", { count: "exact", head: true });
+    expect(count).toBe(0);
+  });
+
   it("drop the connection without an answer", async () => {
     const scope = newScope();
     await faults.drop(scope);

@@ -43,6 +43,21 @@ function scopesOf(c: Context): string[] {
   return scopes;
 }
 
+/** Waits `ms`; true when the caller closed the connection meanwhile. */
+function closedWithin(env: HttpBindings, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      env.outgoing.off("close", onClose);
+      resolve(false);
+    }, ms);
+    env.outgoing.once("close", onClose);
+  });
+}
+
 function validAction(value: unknown): value is FaultAction {
   if (!isPlainObject(value)) return false;
   switch (value.kind) {
@@ -111,7 +126,8 @@ export class FaultSwitches {
       const action = this.take(c, ["respond", "delay", "drop"]);
       if (!action) return next();
       if (action.kind === "delay") {
-        await new Promise((resolve) => setTimeout(resolve, action.ms));
+        // A caller that gives up while the answer is held back never reached the service: nothing is done.
+        if (await closedWithin(c.env, action.ms)) return new Response(null, { status: 499 });
         return next();
       }
       if (action.kind === "drop") {
