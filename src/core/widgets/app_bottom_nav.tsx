@@ -1,0 +1,78 @@
+import { AppTypography } from "@/app/theme/app_typography";
+import { useAppNavigator } from "@/app/navigation/navigation_context";
+import ink from "./ink.module.css";
+import { assetUrl, oneLine } from "./kit_style";
+
+const tabs = [
+  { picture: "assets/icons/home_today.svg", label: "Today", route: "/home" },
+  { picture: "assets/icons/home_meal_plan.svg", label: "Meal Plan", route: "/meals" },
+  { picture: "assets/icons/home_pantry.svg", label: "Pantry", route: "/pantry" },
+  { picture: "assets/icons/home_budget_nav.svg", label: "Budget", route: "/budget" },
+] as const;
+
+export interface AppBottomNavProps {
+  /** The highlighted tab, 0 to 3; 4 highlights none. */
+  currentIndex: number;
+  scale: number;
+}
+
+/** The four-tab bar over the bottom of the page's positioned box; a tab replaces the stack, even the current one. */
+export function AppBottomNav({ currentIndex, scale }: AppBottomNavProps) {
+  const navigator = useAppNavigator();
+  return (
+    <nav
+      aria-label="Main"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+        height: `calc(${64 * scale}px + env(safe-area-inset-bottom, 0px))`,
+        padding: `0 ${16 * scale}px env(safe-area-inset-bottom, 0px)`,
+        background: "#FFF8F3",
+        boxShadow: "0 -2px 12px 0 rgba(0, 0, 0, 0.06)",
+      }}
+    >
+      {tabs.map((tab, index) => {
+        const current = index === currentIndex;
+        return (
+          <button
+            key={tab.route}
+            type="button"
+            className={ink.ink}
+            aria-current={current ? "page" : undefined}
+            onClick={() => navigator.go(tab.route)}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 2 * scale,
+              flex: "0 1 auto",
+              maxWidth: "25%",
+              minWidth: 0,
+              padding: `${5 * scale}px ${14 * scale}px`,
+              borderRadius: 999,
+              background: current ? "rgba(255, 216, 124, 0.25)" : "transparent",
+              transition: "background-color 200ms",
+            }}
+          >
+            <img src={assetUrl(tab.picture)} alt="" width={20 * scale} height={20 * scale} />
+            <span
+              style={{
+                ...AppTypography.figure(current ? "#012D1D" : "#414844", 11, { scale, weight: 700, letterSpacing: 0.66 }),
+                ...oneLine,
+                maxWidth: "100%",
+              }}
+            >
+              {tab.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
