@@ -1,3 +1,6 @@
+import { appBackendProvider } from "@/core/backend/app_backend_provider";
+import { Controller, controllerProvider, provider, type Ref } from "@/core/state";
+
 /** A boolean that tells its listeners only when it actually changes. */
 export class SignedInGate {
   private current = false;
@@ -23,3 +26,39 @@ export class SignedInGate {
 
 /** True exactly while a user is signed in; the router re-checks the location on each change. */
 export const authGate = new SignedInGate();
+
+/** Keeps `authGate` in step with the backend's auth state for as long as it lives (the run). */
+export const authGateSyncProvider = provider(
+  "authGateSyncProvider",
+  (ref): void => {
+    const backend = ref.watch(appBackendProvider);
+    authGate.value = backend.currentUser !== null;
+    ref.onDispose(backend.authState.listen((state) => (authGate.value = state.isSignedIn)));
+  },
+  { keepAlive: true },
+);
+
+class SignedInUserIdController extends Controller<string | null> {
+  build(ref: Ref): string | null {
+    const backend = ref.watch(appBackendProvider);
+    let current = backend.currentUser?.id ?? null;
+    let building = true;
+    // The stream hears the current state at once, while this build still runs.
+    const stop = backend.authState.listen((state) => {
+      const id = state.user?.id ?? null;
+      if (building) current = id;
+      else this.state = id;
+    });
+    building = false;
+    ref.onDispose(stop);
+    return current;
+  }
+}
+
+/**
+ * The signed-in user's id, or null. Values that belong to one user watch this, so a sign-out or a
+ * sign-in of another user rebuilds them and one account's data is never shown to another.
+ */
+export const signedInUserIdProvider = controllerProvider("signedInUserIdProvider", () => new SignedInUserIdController(), {
+  keepAlive: true,
+});
