@@ -75,7 +75,7 @@ export function curatedRow(spec: RecipeSpec, poolTotal: number): Record<string, 
       price_basis: line.priceBasis,
       price_as_of: line.priceAsOf,
       measured: line.measured,
-      line_status_code: line.costPesos === null ? "no_price_anywhere" : null,
+      line_status_code: line.costPesos === null ? "no_price" : null,
     })),
   };
 }
