@@ -1,8 +1,13 @@
+import { AppTypography } from "@/app/theme/app_typography";
+import { useAppScale } from "@/app/theme/use_app_scale";
+import { WifiOffIcon } from "./icons/material_icons";
+
 const bannerText = "Walang internet — hindi maabot ang server.";
 const onBanner = "#FFDBCF";
 
 /** The strip every screen shows above its content while the device is offline. */
 export function OfflineBanner() {
+  const scale = useAppScale();
   return (
     <div
       role="status"
@@ -18,7 +23,8 @@ export function OfflineBanner() {
         paddingRight: "calc(16px + env(safe-area-inset-right, 0px))",
       }}
     >
-      <span style={{ flex: 1, color: onBanner, fontSize: 12, fontWeight: 600 }}>{bannerText}</span>
+      <WifiOffIcon size={16} color={onBanner} />
+      <span style={{ ...AppTypography.body(onBanner, 12, scale, { weight: 600 }), flex: 1 }}>{bannerText}</span>
     </div>
   );
 }
