@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestUser, faults, mintAccessToken, serviceClient, uniqueEmail } from "../../../../server/testing/backend_fixture";
+import type { AppAuthState } from "../models/app_auth_state";
+import { sessionRestore } from "../session_restore";
+import { backendFor, signedInBackend } from "./backend_test_harness";
+
+const PASSWORD = "correct-horse-battery";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function recorder() {
+  const states: string[] = [];
+  return { states, listener: (state: AppAuthState) => states.push(String(state)) };
+}
+
+describe("accounts", () => {
+  it("signs up with a trimmed name, stores the session, streams states and signs out", async () => {
+    const { backend, store } = await backendFor();
+    const { states, listener } = recorder();
+    const stop = backend.authState.listen(listener);
+    expect(states).toEqual(["AppAuthState(signedOut)"]);
+
+    const user = await backend.signUpWithEmail(uniqueEmail(), PASSWORD, "  Ana Cruz ");
+    expect(user.displayName).toBe("Ana Cruz");
+    expect(backend.currentUser?.equals(user)).toBe(true);
+    await vi.waitFor(() => expect(JSON.parse(store.stored() ?? "{}")).toHaveProperty("refresh_token"));
+    expect(states.at(-1)).toBe(`AppAuthState(signedIn(${user.id}))`);
+
+    await backend.signOut();
+    expect(backend.currentUser).toBeNull();
+    expect(states.at(-1)).toBe("AppAuthState(signedOut)");
+    await vi.waitFor(() => expect(store.stored()).toBeNull());
+    stop();
+  });
+
+  it("sends no metadata for a blank name", async () => {
+    const { backend } = await backendFor();
+    const user = await backend.signUpWithEmail(uniqueEmail(), PASSWORD, "   ");
+    const { data } = await serviceClient().auth.admin.getUserById(user.id);
+    expect(data.user?.user_metadata?.["display_name"]).toBeUndefined();
+    expect(user.displayName).toBeNull();
+  });
+
+  it("falls back to signing in when sign-up gives no session, which an unconfirmed address refuses", async () => {
+    const { backend, scope } = await backendFor();
+    await faults.requireEmailConfirmation(scope);
+    await expect(backend.signUpWithEmail(uniqueEmail(), PASSWORD, "Ana")).rejects.toMatchObject({
+      message: "Confirm your email first, then try again.",
+      code: "rejected",
+    });
+    expect(backend.currentUser).toBeNull();
+  });
+
+  it.each([
+    ["a wrong password", async (email: string) => [email, "wrong-password-1"]],
+    ["an unknown address", async () => [uniqueEmail(), PASSWORD]],
+  ])("refuses sign-in with %s", async (_name, credentials) => {
+    const user = await createTestUser();
+    const { backend } = await backendFor();
+    const [email, password] = await credentials(user.email);
+    await expect(backend.signInWithEmail(email!, password!)).rejects.toMatchObject({ message: "Wrong email or password.", code: "invalidCredentials" });
+  });
+
+  it("refuses a second sign-up of one address", async () => {
+    const user = await createTestUser();
+    const { backend } = await backendFor();
+    await expect(backend.signUpWithEmail(user.email, PASSWORD, "")).rejects.toMatchObject({ code: "conflict" });
+  });
+
+  it("fails a sign-in that gets no answer in 30 seconds", async () => {
+    const user = await createTestUser();
+    const { backend, scope } = await backendFor();
+    await faults.slow(scope, 300, { path: "/auth/v1/token" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const outcome = expect(backend.signInWithEmail(user.email, user.password)).rejects.toMatchObject({ code: "network" });
+    await vi.advanceTimersByTimeAsync(30_000);
+    await outcome;
+  });
+
+  it("updates the display name only when signed in", async () => {
+    const signedOut = await backendFor();
+    await expect(signedOut.backend.updateDisplayName("Bea")).rejects.toMatchObject({ message: "You need to sign in first." });
+
+    const { backend, store } = await signedInBackend();
+    await backend.updateDisplayName("  Bea  ");
+    expect(backend.currentUser?.displayName).toBe("Bea");
+    await vi.waitFor(() => expect(store.stored()).toContain('"display_name":"Bea"'));
+  });
+
+  it("signs out on this device when the auth service cannot be reached", async () => {
+    const { backend, store, user } = await signedInBackend();
+    await vi.waitFor(() => expect(store.stored()).not.toBeNull());
+    await faults.drop(user.id, { path: "/auth/v1/logout", times: 0 });
+    await expect(backend.signOut()).resolves.toBeUndefined();
+    expect(backend.currentUser).toBeNull();
+    expect(store.stored()).toBeNull();
+    await faults.clear(user.id);
+  });
+});
+
+describe("session restore", () => {
+  it("restores a stored session and signals the app", async () => {
+    const user = await createTestUser();
+    const stored = JSON.stringify({ access_token: user.accessToken, refresh_token: user.refreshToken });
+    const { backend } = await backendFor({ stored });
+    expect(backend.currentUser?.id).toBe(user.id);
+    await expect(sessionRestore()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["nothing stored", undefined, null],
+    ["text that is not JSON", "{not json", null],
+    ["a session without a refresh token", JSON.stringify({ access_token: "a.b.c" }), null],
+    ["a session whose tokens are not texts", JSON.stringify({ access_token: 1, refresh_token: 2 }), null],
+  ])("%s: signed out, stored text removed", async (_name, stored, left) => {
+    const { backend, store } = await backendFor({ stored });
+    expect(backend.currentUser).toBeNull();
+    expect(store.stored()).toBe(left);
+  });
+
+  it("removes a session whose refresh token the auth service refuses", async () => {
+    const expired = await mintAccessToken({ sub: crypto.randomUUID() }, -60);
+    const { backend, store } = await backendFor({ stored: JSON.stringify({ access_token: expired, refresh_token: "revoked" }) });
+    expect(backend.currentUser).toBeNull();
+    expect(store.stored()).toBeNull();
+  });
+
+  it("keeps the stored session when offline, signing out for this run only", async () => {
+    const user = await createTestUser();
+    const stored = JSON.stringify({ access_token: user.accessToken, refresh_token: user.refreshToken });
+    await faults.drop(user.id, { path: "/auth/v1/", times: 0 });
+    const { backend, store } = await backendFor({ stored });
+    await faults.clear(user.id);
+    expect(backend.currentUser).toBeNull();
+    expect(store.stored()).toBe(stored);
+  });
+
+  it("completes even when removing the stored session fails", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const persistence = {
+      load: async () => "{not json",
+      save: async () => {},
+      clear: async () => {
+        throw new Error("disk full");
+      },
+    };
+    const { backend } = await backendFor({ persistence });
+    expect(backend.currentUser).toBeNull();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining("disk full"));
+  });
+});
