@@ -92,9 +92,7 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const user = await store.createUser(given.email, given.password, metadata, !confirm);
     if (!user) return authError(c, 422, "user_already_exists", "User already registered");
     if (confirm) return c.json(userJson(user));
-    const signedIn = await store.signInWithPassword(given.email, given.password);
-    if (signedIn.kind !== "session") return authError(c, 500, "unexpected_failure", "Sign-up could not start a session");
-    return c.json(signedIn.session);
+    return c.json(await store.startSessionFor(user.id));
   });
 
   app.post("/token", async (c) => {

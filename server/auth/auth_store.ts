@@ -88,6 +88,11 @@ export class AuthStore {
     return { kind: "session", session: await this.db.run((tx) => this.startSession(tx, user.id)) };
   }
 
+  /** A new session for a user who has just proven who they are (a fresh, confirmed sign-up). */
+  async startSessionFor(userId: string): Promise<Session> {
+    return this.db.run((tx) => this.startSession(tx, userId));
+  }
+
   /** Rotates a refresh token; presenting a spent one ends its whole session, as a stolen copy would. */
   async refresh(refreshToken: string): Promise<RefreshResult> {
     return this.db.run(async (tx) => {
