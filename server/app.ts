@@ -68,7 +68,7 @@ function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, 
       requiresConfirmation: (c) => settings.confirmEmail || faults?.take(c, ["confirm_email"]) !== undefined,
     }),
   );
-  app.route("/rest/v1", restRoutes({ settings, db, schema: () => schema }));
+  app.route("/rest/v1", restRoutes({ settings, db, schema }));
 
   const handlers: Record<string, (request: Request) => Promise<Response>> = {
     // The function reaches the auth service in-process, as a hosted function reaches its project's;

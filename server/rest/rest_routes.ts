@@ -28,7 +28,7 @@ interface Outcome {
 export interface RestRouteOptions {
   settings: BackendSettings;
   db: Database;
-  schema: () => SchemaCache;
+  schema: SchemaCache;
 }
 
 function send(status: number, body: string | null, headers: Record<string, string> = {}): Response {
@@ -73,18 +73,18 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
   }
 
   function table(name: string): TableInfo {
-    const found = schema().tables.get(name);
+    const found = schema.tables.get(name);
     if (!found) throw new RestError(404, "42P01", `relation "public.${name}" does not exist`);
     return found;
   }
 
-  async function runAs(who: Caller, statement: Statement, afterRows?: (outcome: Outcome) => void): Promise<Outcome> {
+  /** Runs one statement as the caller; `single` turns the rows into one object, or refuses and rolls back. */
+  async function runAs(who: Caller, statement: Statement, single = false): Promise<Outcome> {
     return db.asRole(who.role, who.claims, async (tx) => {
       const result = await tx.query<{ body: string; n: number }>(statement.sql, statement.params);
       const row = result.rows[0];
       const outcome = row ? { body: row.body, rows: row.n } : { body: "", rows: result.affectedRows ?? 0 };
-      afterRows?.(outcome);
-      return outcome;
+      return single ? { body: singleObject(outcome), rows: 1 } : outcome;
     });
   }
 
@@ -106,9 +106,9 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
   }
 
   /** What a write answers: the rows (or the one object) when asked to return them, else nothing. */
-  function writeAnswer(status: number, representation: boolean, outcome: Outcome, object: boolean): Response {
+  function writeAnswer(status: number, representation: boolean, outcome: Outcome, single: boolean): Response {
     if (!representation) return send(status === 201 ? 201 : 204, null);
-    if (object) return send(status, outcome.body, { "Content-Type": `${objectMediaType}; charset=utf-8` });
+    if (single) return send(status, outcome.body, { "Content-Type": `${objectMediaType}; charset=utf-8` });
     return send(status, outcome.body);
   }
 
@@ -167,11 +167,8 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
         resolution: prefer.resolution,
         returning: prefer.returnRepresentation ? parseSelect(url.searchParams.get("select")) : false,
       });
-      let answer = "";
-      const outcome = await runAs(who, statement, (result) => {
-        if (object && prefer.returnRepresentation) answer = singleObject(result);
-      });
-      return writeAnswer(201, prefer.returnRepresentation, object ? { body: answer, rows: 1 } : outcome, object);
+      const single = object && prefer.returnRepresentation;
+      return writeAnswer(201, prefer.returnRepresentation, await runAs(who, statement, single), single);
     }),
   );
 
@@ -186,11 +183,8 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       const object = wantsObject(c);
       if (Object.keys(body).length === 0) return writeAnswer(200, prefer.returnRepresentation, { body: "[]", rows: 0 }, false);
       const statement = updateStatement(target, body, query.filters, prefer.returnRepresentation ? query.columns : false);
-      let answer = "";
-      const outcome = await runAs(who, statement, (result) => {
-        if (object && prefer.returnRepresentation) answer = singleObject(result);
-      });
-      return writeAnswer(200, prefer.returnRepresentation, object ? { body: answer, rows: 1 } : outcome, object);
+      const single = object && prefer.returnRepresentation;
+      return writeAnswer(200, prefer.returnRepresentation, await runAs(who, statement, single), single);
     }),
   );
 
@@ -202,11 +196,8 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       const prefer = parsePrefer(c.req.header("prefer") ?? null);
       const object = wantsObject(c);
       const statement = deleteStatement(target, query.filters, prefer.returnRepresentation ? query.columns : false);
-      let answer = "";
-      const outcome = await runAs(who, statement, (result) => {
-        if (object && prefer.returnRepresentation) answer = singleObject(result);
-      });
-      return writeAnswer(200, prefer.returnRepresentation, object ? { body: answer, rows: 1 } : outcome, object);
+      const single = object && prefer.returnRepresentation;
+      return writeAnswer(200, prefer.returnRepresentation, await runAs(who, statement, single), single);
     }),
   );
 
@@ -216,11 +207,11 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       const body = await writeBody(c);
       const args = body === undefined ? {} : body;
       if (!isPlainObject(args)) throw new RestError(400, "PGRST102", "Empty or invalid json", "Named arguments must be a JSON object");
-      const fn = resolveFunction(schema().functions.get(name), name, Object.keys(args));
-      const outcome = await runAs(who, rpcStatement(fn, args));
+      const fn = resolveFunction(schema.functions.get(name), name, Object.keys(args));
+      const single = fn.returnsSet && wantsObject(c);
+      const outcome = await runAs(who, rpcStatement(fn, args), single);
       if (fn.returnsVoid) return send(204, null);
-      if (fn.returnsSet && wantsObject(c)) return send(200, singleObject(outcome), { "Content-Type": `${objectMediaType}; charset=utf-8` });
-      return send(200, outcome.body);
+      return send(200, outcome.body, single ? { "Content-Type": `${objectMediaType}; charset=utf-8` } : {});
     }),
   );
 
