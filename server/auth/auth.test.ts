@@ -142,3 +142,24 @@ describe("access tokens", () => {
     expect(testBackend.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 });
+
+describe("malformed auth requests", () => {
+  it.each([
+    ["JSON that does not parse", "POST", "/token?grant_type=password", "{", "publishable", 400, "bad_json"],
+    ["a body that is not an object", "POST", "/signup", "[]", "publishable", 400, "bad_json"],
+    ["an unknown grant", "POST", "/token?grant_type=magic", "{}", "publishable", 400, "unsupported_grant_type"],
+    ["a refresh grant without a token", "POST", "/token?grant_type=refresh_token", "{}", "publishable", 400, "validation_failed"],
+    ["the user without a token", "GET", "/user", undefined, "publishable", 401, "no_authorization"],
+    ["an admin call with the publishable key", "POST", "/admin/users", '{"email":"x@example.com","password":"secret-1"}', "publishable", 403, "not_admin"],
+    ["an admin delete of a non-id", "DELETE", "/admin/users/1%20or%201=1", undefined, "service", 404, "user_not_found"],
+  ])("%s", async (_name, method, path, body, key, status, code) => {
+    const apikey = key === "service" ? testBackend.serviceKey : testBackend.publishableKey;
+    const answer = await fetch(`${testBackend.url}/auth/v1${path}`, {
+      method,
+      headers: { apikey, "Content-Type": "application/json", "X-Supabase-Api-Version": "2024-01-01" },
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ code, message: expect.any(String) });
+  });
+});
