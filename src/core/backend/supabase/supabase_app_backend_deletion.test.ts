@@ -1,0 +1,89 @@
+import * as Sentry from "@sentry/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { faults, serviceClient } from "../../../../server/testing/backend_fixture";
+import type { AppAuthState } from "../models/app_auth_state";
+import { signedInBackend } from "./backend_test_harness";
+
+const reports: Sentry.Event[] = [];
+const NOT_DEPLOYED = "Account deletion isn't switched on for this build yet. Your account and data are untouched.";
+const NETWORK = "Cannot reach the server. Check your connection and try again.";
+
+beforeAll(() => {
+  Sentry.init({
+    dsn: "https://public@example.invalid/1",
+    defaultIntegrations: false,
+    beforeSend: (event) => {
+      reports.push(event);
+      return null;
+    },
+  });
+});
+
+afterEach(() => {
+  reports.length = 0;
+  vi.useRealTimers();
+});
+
+async function userExists(id: string): Promise<boolean> {
+  const { data } = await serviceClient().auth.admin.getUserById(id);
+  return data.user !== null;
+}
+
+describe("deleteAccount", () => {
+  it("deletes the account and ends the session", async () => {
+    const { backend, store, user } = await signedInBackend();
+    await vi.waitFor(() => expect(store.stored()).not.toBeNull());
+    const states: string[] = [];
+    backend.authState.listen((state: AppAuthState) => states.push(String(state)));
+    await backend.deleteAccount();
+    expect(await userExists(user.id)).toBe(false);
+    expect([backend.currentUser, store.stored(), states.at(-1)]).toEqual([null, null, "AppAuthState(signedOut)"]);
+    expect(reports).toEqual([]);
+  });
+
+  it("succeeds when the account is gone but the network sign-out fails", async () => {
+    const { backend, store, user } = await signedInBackend();
+    await vi.waitFor(() => expect(store.stored()).not.toBeNull());
+    await faults.drop(user.id, { path: "/auth/v1/logout", times: 0 });
+    await expect(backend.deleteAccount()).resolves.toBeUndefined();
+    expect([backend.currentUser, store.stored(), await userExists(user.id)]).toEqual([null, null, false]);
+    await faults.clear(user.id);
+  });
+
+  it.each<[string, (scope: string) => Promise<void>, string, string, string, Record<string, unknown>]>([
+    ["a relay error", (s) => faults.relayError(s), "relay_error_function_not_deployed", NOT_DEPLOYED, "misconfigured", { status: "502" }],
+    ["a missing function", (s) => faults.functionNotFound(s), "function_not_deployed", NOT_DEPLOYED, "misconfigured", { status: "404", backend: "supabase" }],
+    ["401 with a reason", (s) => faults.functionError(s, 401, "  Token revoked  "), "function_rejected_token", "Token revoked", "unauthorized",
+      { status: "401", body_json_error: "Token revoked" }],
+    ["401 without a body", (s) => faults.functionError(s, 401), "function_rejected_token",
+      "You are not signed in or do not have access to that.", "unauthorized", { body_json_error: "null" }],
+    ["403 with a blank reason", (s) => faults.functionError(s, 403, "   "), "function_rejected_token",
+      "You are not signed in or do not have access to that.", "unauthorized", { status: "403" }],
+    ["500 with a reason", (s) => faults.functionError(s, 500, "db down"), "function_crashed", "db down", "rejected", { status: "500" }],
+    ["500 without a body", (s) => faults.functionError(s, 500), "function_crashed", "Nothing was deleted. Please try again.", "rejected", {}],
+    ["404 of another kind", (s) => faults.functionError(s, 404), "function_refused", "Nothing was deleted. Please try again.", "rejected", { status: "404" }],
+    ["409 with a reason", (s) => faults.functionError(s, 409, "busy"), "function_refused", "busy", "rejected", {}],
+    ["a dropped connection", (s) => faults.drop(s, { path: "/functions/v1/" }), "transport", NETWORK, "network", { backend: "supabase" }],
+  ])("reports and refuses %s, leaving the account", async (_name, arm, stage, message, code, extras) => {
+    const { backend, user } = await signedInBackend();
+    await arm(user.id);
+    await expect(backend.deleteAccount()).rejects.toMatchObject({ message, code });
+    expect(await userExists(user.id)).toBe(true);
+    expect(backend.currentUser?.id).toBe(user.id);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.tags).toMatchObject({ operation: "deleteAccount", stage });
+    expect(reports[0]?.contexts?.["backend_failure"]).toMatchObject(extras);
+  });
+
+  it("reports a time-out after 30 seconds", async () => {
+    const { backend, user } = await signedInBackend();
+    await faults.slow(user.id, 300, { path: "/functions/v1/" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const outcome = expect(backend.deleteAccount()).rejects.toMatchObject({ message: NETWORK, code: "network" });
+    await vi.advanceTimersByTimeAsync(30_000);
+    await outcome;
+    vi.useRealTimers();
+    expect(reports[0]?.tags).toMatchObject({ stage: "timeout" });
+    expect(reports[0]?.contexts?.["backend_failure"]).toEqual({ timeout_seconds: "30" });
+  });
+});
