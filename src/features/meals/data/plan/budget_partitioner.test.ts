@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BudgetPartitioner } from "./budget_partitioner";
-import { Appliance, CostConfidence, MealSlot, PlannableRecipe, type WeeklyPlan } from "./planner_vocabulary";
+import { Appliance, CostConfidence, MealSlot, PlannableRecipe, Relaxation, type WeeklyPlan } from "./planner_vocabulary";
 
 interface RecipeSpec {
   id: string;
@@ -9,9 +9,18 @@ interface RecipeSpec {
   dishKey?: string | null;
   appliances?: Appliance[];
   ingredients?: string[];
+  relaxations?: Relaxation[];
 }
 
-function recipe({ id, cost, slots = [MealSlot.lunch, MealSlot.dinner], dishKey = null, appliances = [], ingredients = [] }: RecipeSpec) {
+function recipe({
+  id,
+  cost,
+  slots = [MealSlot.lunch, MealSlot.dinner],
+  dishKey = null,
+  appliances = [],
+  ingredients = [],
+  relaxations = [],
+}: RecipeSpec) {
   return new PlannableRecipe({
     id,
     title: `Dish ${id}`,
@@ -21,7 +30,7 @@ function recipe({ id, cost, slots = [MealSlot.lunch, MealSlot.dinner], dishKey =
     servings: 4,
     appliances: new Set([Appliance.stove, ...appliances]),
     ingredientNames: new Set(ingredients),
-    relaxations: new Set(),
+    relaxations: new Set(relaxations),
     confidence: CostConfidence.measured,
   });
 }
@@ -101,6 +110,21 @@ describe("BudgetPartitioner.build", () => {
   ])("small pools: %s", (_, specs, kitchen, labels, firstDay) => {
     const plan = BudgetPartitioner.build(specs.map(recipe), kitchen, labels, 3, 116662);
     expect(picksOf(plan)[0]).toEqual(firstDay);
+  });
+
+  // rA alone reaches only 4224 of lunch's 5416 floor; a relaxed rB may top it up only on the next level.
+  // At 1000 a serving a deeper level takes two servings, where the last-resort fallback takes one; a
+  // serving-size relaxation is deeper than the last level, so only the fallback may use it.
+  it.each([
+    [1700, [], "rB×3"],
+    [1700, [Relaxation.premiumProteinGrade], "rB×1,rA×2"],
+    [1000, [Relaxation.premiumVariety], "rB×2,rA×2"],
+    [1000, [Relaxation.servingSize], "rB×1,rA×2"],
+  ])("a recipe of %i relaxed by %j fills lunch as %s", (cost, relaxations, expected) => {
+    const pool = [recipe({ id: "rA", cost: 2112 }), recipe({ id: "rB", cost, relaxations })];
+    const plan = BudgetPartitioner.build(pool, KITCHEN, NO_LABELS, 3, 116662);
+    expect(picksOf(plan)[0]![1]).toBe(expected);
+    expect(plan.relaxationsUsed).toEqual(relaxations);
   });
 
   // Ids compare by code unit: neither as numbers (r9 < r10) nor by locale (ra < rB).
