@@ -89,6 +89,10 @@ function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, 
   });
 
   app.notFound((c) => c.json({ message: "no Route matched with those values" }, 404));
+  app.onError((error, c) => {
+    console.error(`Embedded backend failed on ${c.req.method} ${new URL(c.req.url).pathname}:`, error);
+    return c.json({ message: "Internal server error" }, 500);
+  });
   return app;
 }
 

@@ -88,6 +88,15 @@ describe("fault switches", () => {
     expect(after.error?.code).toBe("42501");
   });
 
+  it("meet only requests from outside, not the function's own calls to the auth service", async () => {
+    const user = await createTestUser();
+    await faults.drop(user.id, { path: "/auth/v1/user" });
+    const { data, error } = await user.client.functions.invoke("delete-account", { headers: { Authorization: `Bearer ${user.accessToken}` } });
+    expect(error).toBeNull();
+    expect(data).toEqual({ deleted: true });
+    await faults.clear(user.id);
+  });
+
   it("can be armed only with the service key", async () => {
     const answer = await fetch(`${testBackend.url}/__kestrune/faults`, {
       method: "POST",

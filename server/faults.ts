@@ -123,6 +123,8 @@ export class FaultSwitches {
   /** Applies respond, delay and drop faults before the request reaches its service. */
   middleware(): MiddlewareHandler<{ Bindings: HttpBindings }> {
     return async (c, next) => {
+      // In-process calls (the function reaching the auth service) are not network requests.
+      if (!c.env?.incoming) return next();
       const action = this.take(c, ["respond", "delay", "drop"]);
       if (!action) return next();
       if (action.kind === "delay") {
