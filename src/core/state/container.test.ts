@@ -220,11 +220,13 @@ describe("asynchronous values", () => {
     expect(states).toEqual([{ status: "data", value: 5 }, { status: "loading", value: 5 }, { status: "data", value: 6 }]);
   });
 
-  it("lets a watcher await another provider's data and follow its reloads", async () => {
+  it("lets a watcher await another provider's data and build once per reload of it", async () => {
     let budget = 100;
     const budgetProvider = asyncProvider("budget", async () => budget);
+    let inboxBuilds = 0;
     class Inbox extends AsyncController<string> {
       async build(ref: Ref): Promise<string> {
+        inboxBuilds += 1;
         return `left ${await ref.future(budgetProvider)}`;
       }
     }
@@ -236,6 +238,23 @@ describe("asynchronous values", () => {
     container.invalidate(budgetProvider);
     await settle();
     expect(container.read(inboxProvider)).toEqual({ status: "data", value: "left 40" });
+    expect(inboxBuilds).toBe(2);
+  });
+
+  it("brings a provider awaiting a failed one to data when that one's retry succeeds", async () => {
+    let up = false;
+    const monthProvider = asyncProvider("month", async () => {
+      if (!up) throw new Error("503");
+      return 7;
+    });
+    const feedProvider = asyncProvider("feed", async (ref) => `items ${await ref.future(monthProvider)}`);
+    const container = createContainer();
+    container.listen(feedProvider, () => {});
+    await settle();
+    expect(container.read(feedProvider)).toMatchObject({ status: "loading", error: new Error("503") });
+    up = true;
+    await settle(200);
+    expect(container.read(feedProvider)).toEqual({ status: "data", value: "items 7" });
   });
 
   it("ignores the late result of a superseded build", async () => {

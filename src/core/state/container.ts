@@ -41,7 +41,8 @@ interface Node {
   building: boolean;
   disposed: boolean;
   deps: Set<Node>;
-  readonly dependents: Set<Node>;
+  /** Each dependent, with whether it reads the value (true) or only awaits it through `future`. */
+  readonly dependents: Map<Node, boolean>;
   listeners: number;
   disposers: Array<() => void>;
   controller: Controller<unknown> | AsyncController<unknown> | null;
@@ -137,7 +138,7 @@ class StateContainer implements Container {
     const node = this.nodes.get(definitionOf(provider));
     if (!node) return;
     this.stopRetrying(node);
-    this.markDirty([node, ...node.dependents]);
+    this.markDirty([node, ...node.dependents.keys()]);
   }
 
   refresh<T>(provider: AnyAsyncProvider<T>): Promise<T> {
@@ -163,7 +164,7 @@ class StateContainer implements Container {
       building: false,
       disposed: false,
       deps: new Set(),
-      dependents: new Set(),
+      dependents: new Map(),
       listeners: 0,
       disposers: [],
       controller: null,
@@ -185,7 +186,7 @@ class StateContainer implements Container {
         try {
           return this.valueOf(dependency) as never;
         } finally {
-          this.link(node, dependency);
+          this.link(node, dependency, true);
         }
       },
       read: (provider) => this.read(provider),
@@ -194,7 +195,7 @@ class StateContainer implements Container {
         try {
           return this.futureOf(dependency) as never;
         } finally {
-          this.link(node, dependency);
+          this.link(node, dependency, false);
         }
       },
       invalidate: (provider) => this.invalidate(provider),
@@ -206,13 +207,15 @@ class StateContainer implements Container {
     };
   }
 
-  private link(dependent: Node, dependency: Node): void {
+  private link(dependent: Node, dependency: Node, readsValue: boolean): void {
     if (dependent.disposed) {
       this.scheduleDisposal(dependency);
       return;
     }
+    // The first link of a build replaces what an earlier build asked for.
+    const earlier = dependent.deps.has(dependency) && dependency.dependents.get(dependent) === true;
     dependent.deps.add(dependency);
-    dependency.dependents.add(dependent);
+    dependency.dependents.set(dependent, earlier || readsValue);
     this.cancelDisposal(dependency);
   }
 
@@ -290,7 +293,7 @@ class StateContainer implements Container {
       (value) => {
         if (current()) {
           node.retries = 0;
-          this.publish(node, { status: "data", value });
+          this.publish(node, { status: "data", value }, true);
         }
         return value;
       },
@@ -307,12 +310,12 @@ class StateContainer implements Container {
     const previous = previousOf(this.store.get(node.atom) as AsyncValue<unknown>);
     const kept = "value" in previous ? { value: previous.value } : {};
     if (isProgrammingError(error) || node.retries >= maxRetries) {
-      this.publish(node, { status: "error", error, ...kept });
+      this.publish(node, { status: "error", error, ...kept }, true);
       return;
     }
     const delay = retryDelayMs(node.retries);
     node.retries += 1;
-    this.publish(node, { status: "loading", error, ...kept });
+    this.publish(node, { status: "loading", error, ...kept }, true);
     node.retryTimer = setTimeout(() => {
       node.retryTimer = null;
       if (!node.disposed) this.build(node, true);
@@ -352,11 +355,16 @@ class StateContainer implements Container {
     return controller;
   }
 
-  private publish(node: Node, value: unknown): void {
+  /**
+   * `settlesBuild`: the outcome of the build now pending, which its awaiting dependents already
+   * receive through the promise; only those reading the value rebuild for it.
+   */
+  private publish(node: Node, value: unknown, settlesBuild = false): void {
     if (node.hasValue && Object.is(this.store.get(node.atom), value)) return;
     node.hasValue = true;
     this.store.set(node.atom, value);
-    this.markDirty(node.dependents);
+    const affected = [...node.dependents].filter(([, readsValue]) => readsValue || !settlesBuild);
+    this.markDirty(affected.map(([dependent]) => dependent));
   }
 
   private markDirty(nodes: Iterable<Node>): void {
