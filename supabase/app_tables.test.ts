@@ -11,12 +11,15 @@ interface TableCase {
   readOnly?: boolean;
   /** The column that identifies one row in filters. */
   key: "id" | "user_id";
+  /** The conflict columns the app upserts by. */
+  onConflict?: string;
 }
 
 const tables: TableCase[] = [
   {
     table: "onboarding",
     key: "user_id",
+    onConflict: "user_id",
     row: (userId) => ({ user_id: userId, step_completed: 2, household_json: { adults: 2 } }),
     change: { step_completed: 5 },
   },
@@ -36,12 +39,14 @@ const tables: TableCase[] = [
   {
     table: "pantry_items",
     key: "id",
+    onConflict: "user_id,ingredient_id",
     row: (userId, n) => ({ user_id: userId, ingredient_id: `rice-${n}`, quantity: 2, unit: "kg", expires_at: null }),
     change: { quantity: 9 },
   },
   {
     table: "meal_plans",
     key: "id",
+    onConflict: "user_id,week_start",
     row: (userId, n) => ({ user_id: userId, week_start: `2026-12-${String(n + 10).padStart(2, "0")}`, plan_json: { days: [] }, status: "active" }),
     change: { status: "archived" },
   },
@@ -59,7 +64,7 @@ async function stored(table: string, key: string, value: unknown): Promise<Recor
   return data as Record<string, unknown>[];
 }
 
-describe.each(tables)("row-level security of $table", ({ table, row, change, readOnly, key }) => {
+describe.each(tables)("row-level security of $table", ({ table, row, change, readOnly, key, onConflict }) => {
   let alice: TestUser;
   let bob: TestUser;
   let aliceRow: Record<string, unknown>;
@@ -94,6 +99,13 @@ describe.each(tables)("row-level security of $table", ({ table, row, change, rea
       expect(own.status).toBe(201);
       expect(own.data).toEqual([expect.objectContaining({ user_id: carol.id })]);
     }
+  });
+
+  it.runIf(onConflict)("refuses an upsert that would merge into another user's row", async () => {
+    const { status, error } = await alice.client.from(table).upsert({ ...row(bob.id, 2), ...change }, { onConflict });
+    expect(status).toBe(403);
+    expect(error?.code).toBe("42501");
+    expect(await stored(table, key, bobRow[key])).toEqual([bobRow]);
   });
 
   it("changes only one's own rows, and never hands a row to another user", async () => {
