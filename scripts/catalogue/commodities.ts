@@ -180,8 +180,8 @@ export const commodities: readonly Commodity[] = [
   estimate("sago", "Tapioca pearls (sago)", 30, grams(250, "250 g pack"), `${SHELF} of a 250 g pack of small sago`, ["sago pearls"]),
 ];
 
-/** Ingredient names the catalogue knows that no market sells. */
-export const unpricedIngredients: readonly string[] = ["water"];
+/** Ingredient names the catalogue knows but prices nowhere: kitchen staples the household already has. */
+export const unpricedIngredients: readonly string[] = ["water", "curry powder"];
 
 /** Recipe units that convert into a market unit base; weighed lines use their grams instead. */
 export const unitConversions: readonly { unit: string; base: UnitBase; factor: number }[] = [
