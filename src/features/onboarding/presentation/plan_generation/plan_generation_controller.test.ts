@@ -22,7 +22,7 @@ import { todayProvider } from "@/features/meals/data/meals_repository";
 import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner";
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
 import { capabilitiesFromApplianceIds } from "@/features/meals/data/plan/planner_vocabulary";
-import { RecipesRepository } from "@/features/meals/data/recipes_repository";
+import { RecipeExclusion, RecipesRepository } from "@/features/meals/data/recipes_repository";
 import { planGenerationControllerProvider } from "./plan_generation_controller";
 import {
   PlanGenerationDone,
@@ -174,7 +174,9 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     const { state } = await generate(user);
 
     expect(state).toBeInstanceOf(PlanGenerationDone);
-    expect((state as PlanGenerationDone).regionCode).toBe("07");
+    const done = state as PlanGenerationDone;
+    expect(done.regionCode).toBe("07");
+    expect(done.report.exclusions.get(RecipeExclusion.excludedIngredient)).toBeGreaterThan(0);
     const [row] = await storedWeek(user);
     const plan = row!.plan_json as PlanJson;
     const names = Object.values(plan.recipes).flatMap((recipe) => recipe.ingredients.map((line) => line.name));
