@@ -172,6 +172,99 @@ describe("MealsRepository against the embedded backend", { timeout: 30_000 }, ()
     container.dispose();
   });
 
+  describe("swap options", () => {
+    const candidates: RecipeSpec[] = [
+      { id: 101, name: "Tinolang Manok", lines: [{ ingredient: "chicken", pesos: 200 }, { ingredient: "sayote", pesos: 40 }, { ingredient: "salt", pesos: null }] },
+      { id: 102, name: "Pesang Dalag", lines: [{ ingredient: "dalag", pesos: 120 }, { ingredient: "pechay", pesos: 40 }] },
+      {
+        id: 103, name: "Laing", totalMinutes: null, prepMinutes: 10,
+        lines: [{ ingredient: "gabi leaves", pesos: 60 }, { ingredient: "coconut cream", pesos: 30 }, { ingredient: "tinapa", pesos: null, grams: 299 }],
+      },
+      {
+        id: 104, name: "Ginataang Kalabasa",
+        lines: [{ ingredient: "squash", pesos: 50 }, { ingredient: "sitaw", pesos: null, grams: 100 }, { ingredient: "kangkong", pesos: null, grams: 50 }],
+      },
+      {
+        id: 105, name: "Paksiw Na Lechon",
+        lines: [{ ingredient: "lechon", pesos: 100 }, { ingredient: "liver sauce", pesos: null }, { ingredient: "onion", pesos: null }, { ingredient: "sugar", pesos: null }],
+      },
+      // Each of these fails one test: a breakfast dish, an oven and a rice-cooker dish for a kitchen
+      // with neither, an allergen, 300 g bought unpriced, and a price that rounds to nothing.
+      { id: 201, name: "Tortang Giniling", lines: [{ ingredient: "egg", pesos: 20 }, { ingredient: "ground pork", pesos: 60 }] },
+      { id: 202, name: "Roast Pork Belly", lines: [{ ingredient: "pork belly", pesos: 200 }] },
+      { id: 203, name: "Arroz Caldo", instructions: "Cook everything in the rice cooker.", lines: [{ ingredient: "chicken", pesos: 100 }] },
+      { id: 204, name: "Sinigang Na Hipon", lines: [{ ingredient: "shrimp", pesos: 150 }] },
+      { id: 205, name: "Dinuguan", lines: [{ ingredient: "pork blood", pesos: 80 }, { ingredient: "pork offal", pesos: null, grams: 300 }] },
+      { id: 206, name: "Kinilaw", lines: [{ ingredient: "tanigue", pesos: 0.004 }] },
+    ];
+
+    async function swapSetup(locationJson: Record<string, unknown>) {
+      const backend = await signedIn(await createTestUser());
+      const document = plannedWeek();
+      (document.recipes as Record<string, unknown>)["snack-2026-03-04-0"] = { title: "Turon", estTotal: 20 };
+      await storeWeek(backend, document);
+      await backend.saveOnboarding(
+        new OnboardingRecord({
+          stepCompleted: 6,
+          householdJson: {},
+          budgetJson: {},
+          locationJson,
+          kitchenInventoryJson: {},
+          cookingSetupJson: { selected: ["gas-stove", "refrigerator"] },
+          preferencesJson: { no_restrictions: false, allergies: ["Shellfish & Bagoong"], exclusions: [], diets: [] },
+        }),
+      );
+      // Every recipe of the week is in the catalogue too, and must not come back as a swap.
+      const planned = MealsPlanMapper.plannedCorpusIds(document);
+      const source = await catalogueOf([...plannedPool.filter((spec) => planned.has(spec.id)), ...candidates]);
+      const pools = vi.spyOn(source, "loadCuratedPool");
+      return { repository: repositoryOf(backend, source), document, pools, planned };
+    }
+
+    it("offers the best-priced four for the slot, priced at the current meal's servings", async () => {
+      const { repository, document, planned } = await swapSetup({});
+      const current = MealsPlanMapper.currentMeal(document, LUNCH)!;
+      const servings = current.servings;
+      // The candidates yield 4 servings; the meal plans fewer, so whole-recipe costs would not compare.
+      expect([planned.has(current.corpusId!), servings < 4]).toEqual([true, true]);
+
+      const state = (await repository.swapState(LUNCH))!;
+      expect([state.current.title, state.current.estTotal, state.filter.name, state.chosenOptionId]).toEqual([
+        current.title, current.estTotal, "all", null,
+      ]);
+      const perServing = [40, 60, 22.5, 12.5];
+      expect(state.options.map((o) => [o.id, o.badgeLabel, o.servings, o.perPersonCost, o.minutes])).toEqual([
+        ["corpus-102", "PRICED", servings, perServing[0], 40],
+        ["corpus-101", "PRICED", servings, perServing[1], 40],
+        ["corpus-103", "PRICED", servings, perServing[2], 10],
+        ["corpus-104", "ESTIMATE", servings, perServing[3], 40],
+      ]);
+      expect(state.options.map((o) => [o.cost, o.saving])).toEqual(
+        perServing.map((pesos) => [pesos * servings, current.estTotal - pesos * servings]),
+      );
+      expect(state.options.map((o) => o.pricedShare)).toEqual([1, 1, 2 / 3, 1 / 3]);
+      expect(state.options[3]?.savingsLabel).toBeNull();
+    });
+
+    it.each<[string, Record<string, unknown>, string | null]>([
+      ["an untouched location step prices the default place", {}, "13"],
+      ["a chosen region", { city: "Cebu City", province: "Cebu", region: " Central Visayas " }, "07"],
+      ["a region without a price book", { city: "Bacolod City", region: "Negros Island Region" }, null],
+    ])("%s", async (_label, locationJson, regionCode) => {
+      const { repository, pools } = await swapSetup(locationJson);
+      await repository.swapState(LUNCH);
+      expect(pools.mock.calls.map(([options]) => options.regionCode)).toEqual([regionCode]);
+    });
+
+    it("gives the current meal alone for a snack and nothing for a meal not in the week", async () => {
+      const { repository, pools } = await swapSetup({});
+      const snack = await repository.swapState("snack-2026-03-04-0");
+      expect([snack?.current.slotLabel, snack?.current.title, snack?.options]).toEqual(["Snack", "Turon", []]);
+      expect(await repository.swapState("lunch-2026-03-16-0")).toBeNull();
+      expect(pools).not.toHaveBeenCalled();
+    });
+  });
+
   it("appends overlapping swap choices in call order to today's week", async () => {
     const backend = await signedIn(await createTestUser());
     await storeWeek(backend, plannedWeek());
