@@ -64,6 +64,12 @@ describe("accounts", () => {
     await expect(backend.signInWithEmail(email!, password!)).rejects.toMatchObject({ message: "Wrong email or password.", code: "invalidCredentials" });
   });
 
+  it("refuses a weak password with the auth service's own sentence", async () => {
+    const { backend } = await backendFor();
+    const failure = backend.signUpWithEmail(uniqueEmail(), "abc", "Ana");
+    await expect(failure).rejects.toMatchObject({ code: "rejected", message: expect.stringMatching(/^Password should be at least \d+ characters\.$/) });
+  });
+
   it("refuses a second sign-up of one address", async () => {
     const user = await createTestUser();
     const { backend } = await backendFor();

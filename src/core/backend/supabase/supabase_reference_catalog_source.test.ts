@@ -105,6 +105,13 @@ describe("loadCuratedPool against the backend", () => {
     expect(pool.map((entry) => entry.poolTotal)).toEqual([2, 2]);
   });
 
+  it("calls the stored procedure with the publishable key alone, without a region", async () => {
+    const { source } = catalogue();
+    const pool = await source.loadCuratedPool({ limit: 3, minRecipes: 0, offset: 0, regionCode: null });
+    expect(Array.isArray(pool)).toBe(true);
+    expect(pool.length).toBeLessThanOrEqual(3);
+  });
+
   it("gives an empty pool for an empty answer", async () => {
     expect(await load([])).toEqual([]);
   });
