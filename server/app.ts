@@ -1,3 +1,9 @@
+/**
+ * The embedded backend: the part of Supabase's HTTP API that supabase-js uses here (auth v1, rest v1 with
+ * rpc, functions v1), served on loopback over one PGlite database running supabase/migrations. Data
+ * requests run as the token's role so the tables' own row-level security decides; see README for what is
+ * not served.
+ */
 import type { AddressInfo } from "node:net";
 import { createServer } from "node:http";
 import { getRequestListener, type HttpBindings } from "@hono/node-server";
