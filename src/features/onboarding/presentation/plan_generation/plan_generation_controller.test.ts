@@ -18,7 +18,7 @@ import { reportBackendFailure, reportPlanRefusal } from "@/core/errors/sentry";
 import { createContainer, overrideWithValue } from "@/core/state";
 import type { SessionPersistence } from "@/core/storage/session_persistence";
 import { DietaryFilter } from "@/features/meals/data/dietary_filter";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { mealsRepositoryProvider, todayProvider } from "@/features/meals/data/meals_repository";
 import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner";
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
 import { capabilitiesFromApplianceIds } from "@/features/meals/data/plan/planner_vocabulary";
@@ -318,6 +318,7 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
       const scope = newScope();
       await faults.slow(scope, 400, { path });
       const run = await harness(user, scope);
+      const repositoryBefore = run.container.read(mealsRepositoryProvider);
 
       const finished = run.controller.generate();
       await vi.waitFor(() => expect(run.states.at(-1)).toBe(PlanGenerationWorking.of(stage)));
@@ -327,6 +328,8 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
 
       expect(run.states.at(-1)).toBe(PlanGenerationWorking.of(stage));
       expect((await storedWeek(user)).length).toBe(rows);
+      // A stored week must not hide behind the old week cache.
+      expect(run.container.read(mealsRepositoryProvider) !== repositoryBefore).toBe(rows === 1);
       expect(reportPlanRefusal).not.toHaveBeenCalled();
       expect(reportBackendFailure).not.toHaveBeenCalled();
       run.container.dispose();
