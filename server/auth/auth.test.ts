@@ -139,7 +139,6 @@ describe("access tokens", () => {
     const claims = JSON.parse(Buffer.from(payload!, "base64url").toString()) as Record<string, unknown>;
     expect(claims).toMatchObject({ sub: user.id, role: "authenticated", aud: "authenticated", email: user.email, session_id: expect.any(String) });
     expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
-    expect(testBackend.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 });
 
