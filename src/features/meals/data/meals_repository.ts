@@ -8,14 +8,13 @@ import { watchDayChange } from "@/core/dates/day_change_watcher";
 import { provider } from "@/core/state";
 import { signedInUserIdProvider } from "@/features/auth/data/auth_gate";
 import { defaultOnboardingDraft, OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
+import { householdConstraintsOf } from "./household_constraints";
 import { MealsPlanMapper, type PlanJson } from "./meals_plan_mapper";
 import { MealSwapOption, MealSwapState, type CurrentMealPlan } from "./models/meal_swap";
 import type { MonthlyPlan } from "./models/monthly_plan";
 import { MonthlyPlanState } from "./models/monthly_plan_state";
 import type { MealRecipe } from "./models/meal_recipe";
 import type { TodaysMealPlan } from "./models/todays_meal_plan";
-import { capabilitiesFromApplianceIds, type Appliance } from "./plan/planner_vocabulary";
-import { regionCodeByName } from "./plan/region_codes";
 import { IngredientPurchaseLocation, RecipesRepository, type CostedRecipe } from "./recipes_repository";
 
 const MAX_SWAP_OPTIONS = 4;
@@ -41,23 +40,6 @@ function pricedShareOf(recipe: CostedRecipe): number {
   const toBuy = recipe.lines.filter((line) => line.location === IngredientPurchaseLocation.toBuy);
   if (toBuy.length === 0) return 0;
   return toBuy.filter((line) => line.priceSource != null).length / toBuy.length;
-}
-
-/**
- * The kitchen and price book the household plans with, drawn from its answers exactly as plan
- * generation draws them, so swaps and the plan agree on what can be cooked and what it costs.
- */
-function householdFrom(draft: OnboardingDraft): {
-  capabilities: ReadonlySet<Appliance>;
-  regionCode: string | null;
-  avoidedLabels: ReadonlySet<string>;
-} {
-  const selected = draft.cookingSetup.filter((appliance) => appliance.selected).map((appliance) => appliance.id);
-  return {
-    capabilities: capabilitiesFromApplianceIds(selected),
-    regionCode: regionCodeByName.get((draft.location.region ?? "").trim()) ?? null,
-    avoidedLabels: draft.preferences.avoidedLabels,
-  };
 }
 
 /**
@@ -138,7 +120,7 @@ export class MealsRepository {
     if (!slot) return new MealSwapState(current, []);
 
     const record = await this.backend.getOnboarding();
-    const household = householdFrom(record ? OnboardingDraft.fromRecord(record) : defaultOnboardingDraft);
+    const household = householdConstraintsOf(record ? OnboardingDraft.fromRecord(record) : defaultOnboardingDraft);
     const { recipes } = await this.newRecipesRepository().loadCostedRecipes(household.avoidedLabels, household.regionCode);
 
     const planned = MealsPlanMapper.plannedCorpusIds(document);

@@ -5,11 +5,11 @@ import { calendarDayOf, daysBetween, parseIsoCalendarDay } from "@/core/dates/ca
 import { reportBackendFailure, reportPlanRefusal } from "@/core/errors/sentry";
 import { divTrunc } from "@/core/math/rounding";
 import { Controller, controllerProvider } from "@/core/state";
+import { householdConstraintsOf } from "@/features/meals/data/household_constraints";
 import { mealsRepositoryProvider, MealsRepository, todayProvider } from "@/features/meals/data/meals_repository";
 import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner";
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
-import { capabilitiesFromApplianceIds, type Appliance } from "@/features/meals/data/plan/planner_vocabulary";
-import { regionCodeByName } from "@/features/meals/data/plan/region_codes";
+import type { Appliance } from "@/features/meals/data/plan/planner_vocabulary";
 import { recipesRepositoryProvider, type CostingReport } from "@/features/meals/data/recipes_repository";
 import { defaultOnboardingDraft, OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
 import {
@@ -148,22 +148,13 @@ function monthlyBudgetCentsFrom(budget: BudgetRecord, draft: OnboardingDraft): n
 }
 
 function householdFrom(draft: OnboardingDraft, monthlyBudgetCents: number): Household {
-  const { adults, children, seniors } = draft.household;
-  const people = adults + children + seniors;
-  const selected = draft.cookingSetup.filter((appliance) => appliance.selected).map((appliance) => appliance.id);
-  return {
-    monthlyBudgetCents,
-    servings: people > 0 ? people : 1,
-    capabilities: capabilitiesFromApplianceIds(selected),
-  };
+  const { servings, capabilities } = householdConstraintsOf(draft);
+  return { monthlyBudgetCents, servings, capabilities };
 }
 
 function constraintsFrom(draft: OnboardingDraft): Constraints {
-  const region = (draft.location.region ?? "").trim();
-  return {
-    regionCode: regionCodeByName.get(region) ?? null,
-    avoidedLabels: new Set([...draft.preferences.allergies, ...draft.preferences.exclusions]),
-  };
+  const { regionCode, avoidedLabels } = householdConstraintsOf(draft);
+  return { regionCode, avoidedLabels };
 }
 
 /** Maps go in as plain objects so the report shows their entries rather than an empty text. */
