@@ -4,6 +4,7 @@ import {
   faults,
   newScope,
   scopedHeaders,
+  serviceClient,
   testBackend,
   type TestUser,
 } from "../../../../../server/testing/backend_fixture";
@@ -13,7 +14,7 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
 import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend";
 import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase_reference_catalog_source";
-import { utcDay } from "@/core/dates/calendar_day";
+import { calendarDayOf, monthKeyOf, utcDay } from "@/core/dates/calendar_day";
 import { reportBackendFailure, reportPlanRefusal } from "@/core/errors/sentry";
 import { createContainer, overrideWithValue } from "@/core/state";
 import type { SessionPersistence } from "@/core/storage/session_persistence";
@@ -194,6 +195,24 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     const plan = (await storedWeek(user))[0]!.plan_json as PlanJson;
     for (const day of Object.values(plan.days)) expect(day.amount).toBeLessThanOrEqual(100);
     for (const recipe of Object.values(plan.recipes)) expect(recipe.servings).toBeLessThanOrEqual(6);
+  });
+
+  // A stored budget of at least one centavo wins; else an answered budget; else ₱5,000.
+  it.each([
+    [300_000, 4500, 3000, 700],
+    [0, 4500, 4500, 1050],
+    [0, undefined, 5000, 1166.62],
+  ])("with a stored budget of %i centavos and an answered %s pesos plans ₱%s a month, ₱%s a week", async (cents, pesos, month, week) => {
+    const user = await createTestUser();
+    await storeAnswers(user, { budget: pesos, household: { adults: 2, children: 1, seniors: 0 } });
+    const { error } = await serviceClient()
+      .from("budget")
+      .insert({ user_id: user.id, month: monthKeyOf(calendarDayOf(new Date())), monthly_budget_cents: cents });
+    if (error) throw error;
+    const { state } = await generate(user);
+
+    expect((state as PlanGenerationDone).weekBudgetPesos).toBe(week);
+    expect(((await storedWeek(user))[0]!.plan_json as { budgetTotal: number }).budgetTotal).toBe(month);
   });
 
   it("refuses an empty week for a kitchen without a stove and keeps the stored week", async () => {
