@@ -87,11 +87,8 @@ export class PlanGenerationController extends Controller<PlanGenerationState> {
       );
       // An empty week would overwrite the stored one with nothing to cook.
       if (week.meals.length === 0) {
-        this.refuse(EMPTY_WEEK_MESSAGE, "week_empty", {
-          ...refusalDetails(regionCode, report),
-          recipes_kept: kept.length,
-          week_budget_cents: weekBudgetCents,
-        }, report);
+        const details = { ...refusalDetails(regionCode, report), recipes_kept: kept.length, week_budget_cents: weekBudgetCents };
+        this.refuse(EMPTY_WEEK_MESSAGE, "week_empty", details, report);
         return;
       }
 
