@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, readFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
+import { lockDataDir } from "./data_dir_lock.ts";
 
 export type { Transaction };
 
@@ -22,20 +23,29 @@ export const apiRoles: readonly ApiRole[] = ["anon", "authenticated", "service_r
 export class Database {
   private tail: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly pg: PGlite) {}
+  private constructor(
+    private readonly pg: PGlite,
+    private readonly release: () => void,
+  ) {}
 
   /** Opens (or creates) the database and brings it up to date with the migrations and the seed. */
   static async open(dataDir?: string): Promise<Database> {
-    if (dataDir) mkdirSync(dataDir, { recursive: true });
-    const pg = await PGlite.create(dataDir ? { dataDir } : {});
-    const db = new Database(pg);
+    let release = () => {};
+    if (dataDir) {
+      mkdirSync(dataDir, { recursive: true });
+      release = lockDataDir(dataDir);
+    }
+    let pg: PGlite | undefined;
     try {
+      pg = await PGlite.create(dataDir ? { dataDir } : {});
+      const db = new Database(pg, release);
       await db.applyPending();
+      return db;
     } catch (error) {
-      await pg.close();
+      await pg?.close();
+      release();
       throw error;
     }
-    return db;
   }
 
   /** Runs `work` in a transaction as the database owner, after every piece of work queued before it. */
@@ -61,6 +71,7 @@ export class Database {
   async close(): Promise<void> {
     await this.tail;
     await this.pg.close();
+    this.release();
   }
 
   private async applyPending(): Promise<void> {
