@@ -226,7 +226,11 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     expect(state).toEqual(new PlanGenerationFailed(EMPTY_WEEK, (state as PlanGenerationFailed).report));
     expect((state as PlanGenerationFailed).report?.recipesCosted).toBeGreaterThan(0);
     expect(await storedWeek(user)).toEqual([{ week_start: "2026-12-21", plan_json: { kept: true }, status: "active" }]);
-    expect(reportPlanRefusal).toHaveBeenCalledWith(EMPTY_WEEK, "week_empty", expect.objectContaining({ region_code: "13" }));
+    expect(reportPlanRefusal).toHaveBeenCalledWith(
+      EMPTY_WEEK,
+      "week_empty",
+      expect.objectContaining({ region_code: "13", week_budget_cents: 116662 }),
+    );
   });
 
   const unpricedRow = {
