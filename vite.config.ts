@@ -1,11 +1,39 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "Kestrune",
+        short_name: "Kestrune",
+        lang: "en-US",
+        start_url: ".",
+        scope: ".",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#FFF8F3",
+        background_color: "#FFF8F3",
+        icons: [
+          { src: "assets/pwa/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/pwa/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/pwa/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The whole shell, fonts and pictures, so a start without network reaches the offline banner.
+        globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpeg,webmanifest}"],
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
   resolve: { alias: { "@": src } },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
