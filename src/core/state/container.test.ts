@@ -23,6 +23,16 @@ afterEach(() => {
 /** Lets queued rebuilds and settled promises run, and fires timers due within `ms`. */
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 function tracked<T>(name: string, value: () => T, options?: { keepAlive?: boolean }) {
   const log = { builds: 0, disposals: 0 };
   const p = provider(
@@ -193,16 +203,6 @@ describe("families", () => {
 });
 
 describe("asynchronous values", () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it("goes loading to data and keeps the previous value while reloading", async () => {
     const answers = [deferred<number>(), deferred<number>()];
     let call = 0;
@@ -335,6 +335,40 @@ describe("asynchronous values", () => {
     container.listen(p, () => {})();
     await settle(10_000);
     expect(builds).toBe(1);
+  });
+});
+
+describe("a change of user", () => {
+  it("rebuilds everything downstream without the previous account's values", async () => {
+    class CurrentUser extends Controller<string> {
+      build(): string {
+        return "ana";
+      }
+      switchTo(user: string) {
+        this.state = user;
+      }
+    }
+    const userProvider = controllerProvider("user", () => new CurrentUser(), { keepAlive: true, dropsDependents: true });
+    const gate: Record<string, ReturnType<typeof deferred<string>>> = {};
+    const totalsProvider = asyncProvider("totals", (ref) => {
+      const user = ref.watch(userProvider);
+      gate[user] = deferred<string>();
+      return gate[user].promise;
+    });
+    const feedProvider = asyncProvider("feed", async (ref) => `feed of ${await ref.future(totalsProvider)}`);
+    const container = createContainer();
+    container.listen(feedProvider, () => {});
+    gate.ana!.resolve("ana's totals");
+    await settle();
+    expect(container.read(feedProvider)).toEqual({ status: "data", value: "feed of ana's totals" });
+
+    container.controller(userProvider).switchTo("ben");
+    await settle();
+    expect(container.read(totalsProvider)).toEqual({ status: "loading" });
+    expect(container.read(feedProvider)).toEqual({ status: "loading" });
+    gate.ben!.resolve("ben's totals");
+    await settle();
+    expect(container.read(feedProvider)).toEqual({ status: "data", value: "feed of ben's totals" });
   });
 });
 

@@ -38,6 +38,8 @@ interface Node {
   readonly ref: Ref;
   hasValue: boolean;
   dirty: boolean;
+  /** The next build begins afresh, without the previous value. */
+  startOver: boolean;
   building: boolean;
   disposed: boolean;
   deps: Set<Node>;
@@ -161,6 +163,7 @@ class StateContainer implements Container {
       ref: undefined as unknown as Ref,
       hasValue: false,
       dirty: false,
+      startOver: false,
       building: false,
       disposed: false,
       deps: new Set(),
@@ -279,7 +282,8 @@ class StateContainer implements Container {
     }
     const start: (ref: Ref) => Promise<unknown> =
       definition.kind === "async" ? definition.build : (ref) => (this.controllerOf(node) as AsyncController<unknown>).build(ref);
-    const previous = node.hasValue ? (this.store.get(node.atom) as AsyncValue<unknown>) : undefined;
+    const previous = node.hasValue && !node.startOver ? (this.store.get(node.atom) as AsyncValue<unknown>) : undefined;
+    node.startOver = false;
     const generation = ++node.generation;
     this.publish(node, { status: "loading", ...previousOf(previous) });
     let result: Promise<unknown>;
@@ -361,10 +365,29 @@ class StateContainer implements Container {
    */
   private publish(node: Node, value: unknown, settlesBuild = false): void {
     if (node.hasValue && Object.is(this.store.get(node.atom), value)) return;
+    const replacing = node.hasValue;
     node.hasValue = true;
     this.store.set(node.atom, value);
+    if (replacing && node.definition.dropsDependents) {
+      this.startOverDownstream(node);
+      return;
+    }
     const affected = [...node.dependents].filter(([, readsValue]) => readsValue || !settlesBuild);
     this.markDirty(affected.map(([dependent]) => dependent));
+  }
+
+  private startOverDownstream(node: Node): void {
+    const downstream = new Set<Node>();
+    const visit = (from: Node) => {
+      for (const dependent of from.dependents.keys()) {
+        if (downstream.has(dependent)) continue;
+        downstream.add(dependent);
+        visit(dependent);
+      }
+    };
+    visit(node);
+    for (const dependent of downstream) dependent.startOver = true;
+    this.markDirty(downstream);
   }
 
   private markDirty(nodes: Iterable<Node>): void {

@@ -4,6 +4,11 @@ import type { AsyncController, Controller } from "./controller";
 export interface ProviderOptions {
   /** Live for the container's life instead of being disposed a tick after nothing watches it. */
   readonly keepAlive?: boolean;
+  /**
+   * A change of this value makes everything downstream start over: rebuilt at once, asynchronous
+   * values without their previous value (a change of user must not show one account's data to another).
+   */
+  readonly dropsDependents?: boolean;
 }
 
 declare const providerBrand: unique symbol;
@@ -35,24 +40,31 @@ export interface Ref {
   onDispose(callback: () => void): void;
 }
 
+interface Settings {
+  readonly name: string;
+  readonly keepAlive: boolean;
+  readonly dropsDependents: boolean;
+}
+
 /** The container's view of a provider: how to build it and how long it lives. */
-export type Definition =
-  | { readonly kind: "value"; readonly name: string; readonly keepAlive: boolean; readonly build: (ref: Ref) => unknown }
-  | { readonly kind: "async"; readonly name: string; readonly keepAlive: boolean; readonly build: (ref: Ref) => Promise<unknown> }
-  | { readonly kind: "controller"; readonly name: string; readonly keepAlive: boolean; readonly create: () => Controller<unknown> }
-  | {
-      readonly kind: "asyncController";
-      readonly name: string;
-      readonly keepAlive: boolean;
-      readonly create: () => AsyncController<unknown>;
-    };
+export type Definition = Settings &
+  (
+    | { readonly kind: "value"; readonly build: (ref: Ref) => unknown }
+    | { readonly kind: "async"; readonly build: (ref: Ref) => Promise<unknown> }
+    | { readonly kind: "controller"; readonly create: () => Controller<unknown> }
+    | { readonly kind: "asyncController"; readonly create: () => AsyncController<unknown> }
+  );
+
+function settingsOf(name: string, options: ProviderOptions | undefined): Settings {
+  return { name, keepAlive: options?.keepAlive ?? false, dropsDependents: options?.dropsDependents ?? false };
+}
 
 export function definitionOf(provider: ProviderBase<unknown>): Definition {
   return provider as unknown as Definition;
 }
 
 export function provider<T>(name: string, build: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
-  const definition: Definition = { kind: "value", name, keepAlive: options?.keepAlive ?? false, build };
+  const definition: Definition = { kind: "value", ...settingsOf(name, options), build };
   return definition as unknown as Provider<T>;
 }
 
@@ -61,7 +73,7 @@ export function asyncProvider<T>(
   build: (ref: Ref) => Promise<T>,
   options?: ProviderOptions,
 ): AsyncProvider<T> {
-  const definition: Definition = { kind: "async", name, keepAlive: options?.keepAlive ?? false, build };
+  const definition: Definition = { kind: "async", ...settingsOf(name, options), build };
   return definition as unknown as AsyncProvider<T>;
 }
 
@@ -75,8 +87,7 @@ export function controllerProvider<C extends Controller<S>, S = StateOf<C>>(
 ): ControllerProvider<C, S> {
   const definition: Definition = {
     kind: "controller",
-    name,
-    keepAlive: options?.keepAlive ?? false,
+    ...settingsOf(name, options),
     create: create as () => Controller<unknown>,
   };
   return definition as unknown as ControllerProvider<C, S>;
@@ -89,8 +100,7 @@ export function asyncControllerProvider<C extends AsyncController<S>, S = StateO
 ): AsyncControllerProvider<C, S> {
   const definition: Definition = {
     kind: "asyncController",
-    name,
-    keepAlive: options?.keepAlive ?? false,
+    ...settingsOf(name, options),
     create: create as unknown as () => AsyncController<unknown>,
   };
   return definition as unknown as AsyncControllerProvider<C, S>;

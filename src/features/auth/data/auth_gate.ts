@@ -56,9 +56,10 @@ class SignedInUserIdController extends Controller<string | null> {
 }
 
 /**
- * The signed-in user's id, or null. Values that belong to one user watch this, so a sign-out or a
- * sign-in of another user rebuilds them and one account's data is never shown to another.
+ * The signed-in user's id, or null. Values that belong to one user watch this: a sign-out or a
+ * sign-in of another user rebuilds them from scratch, so one account's data never shows for another.
  */
 export const signedInUserIdProvider = controllerProvider("signedInUserIdProvider", () => new SignedInUserIdController(), {
   keepAlive: true,
+  dropsDependents: true,
 });
