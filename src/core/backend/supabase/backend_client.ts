@@ -9,16 +9,45 @@ export interface BackendClientSettings {
 }
 
 /**
+ * The auth client takes no abort signal, so its requests go through here: a timed-out sign-in can then
+ * abort what it sent instead of being signed in by a late answer after the user was told it failed.
+ */
+export class AuthRequests {
+  private readonly inFlight = new Set<AbortController>();
+
+  constructor(private readonly authBase: string) {}
+
+  readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith(this.authBase)) return fetch(input, init);
+    const controller = new AbortController();
+    const outer = init?.signal;
+    if (outer?.aborted) controller.abort();
+    outer?.addEventListener("abort", () => controller.abort(), { once: true });
+    this.inFlight.add(controller);
+    return fetch(input, { ...init, signal: controller.signal }).finally(() => this.inFlight.delete(controller));
+  };
+
+  abortAll(): void {
+    for (const controller of this.inFlight) controller.abort();
+  }
+}
+
+/**
  * The signed-in client. The app persists the session itself, so the client's own storage is off;
  * tokens in a URL are never adopted, since a crafted link could sign the user in to another account.
  * The data client's own retries are off: only a refused fresh token is retried, by the guard.
  */
-export function createUserClient(settings: BackendClientSettings): SupabaseClient {
+export function createUserClient(settings: BackendClientSettings, authRequests: AuthRequests): SupabaseClient {
   return createClient(settings.url, settings.publishableKey, {
     auth: { autoRefreshToken: true, flowType: "implicit", persistSession: false, detectSessionInUrl: false },
     db: { retry: false },
-    global: { headers: { ...settings.headers } },
+    global: { headers: { ...settings.headers }, fetch: authRequests.fetch },
   });
+}
+
+export function authBaseOf(url: string): string {
+  return `${url.replace(/\/+$/, "")}/auth/v1/`;
 }
 
 /** The catalogue's client never signs in, so its calls carry the publishable key alone. */

@@ -22,7 +22,7 @@ import { MealPlanRecord, MealPlanStatus } from "../models/meal_plan_record";
 import type { MealSwapRecord } from "../models/meal_swap_record";
 import { OnboardingRecord } from "../models/onboarding_record";
 import { PantryItemRecord } from "../models/pantry_item_record";
-import { type BackendClientSettings, createUserClient } from "./backend_client";
+import { AuthRequests, authBaseOf, type BackendClientSettings, createUserClient } from "./backend_client";
 import { withTimeout } from "./request_guard";
 import { signalSessionRestored } from "../session_restore";
 import {
@@ -102,6 +102,7 @@ function withoutId(row: JsonMap): JsonMap {
 
 export class SupabaseAppBackend implements AppBackend {
   private readonly client: SupabaseClient;
+  private readonly authRequests: AuthRequests;
   private authUser: User | null = null;
   private mapped: { from: User; user: AppUser } | null = null;
   private readonly listeners = new Set<(state: AppAuthState) => void>();
@@ -113,7 +114,8 @@ export class SupabaseAppBackend implements AppBackend {
     settings: BackendClientSettings,
     private readonly persistence: SessionPersistence,
   ) {
-    this.client = createUserClient(settings);
+    this.authRequests = new AuthRequests(authBaseOf(settings.url));
+    this.client = createUserClient(settings, this.authRequests);
     this.client.auth.onAuthStateChange((event, session) => this.onAuthEvent(event, session));
     this.restored = this.restoreSession();
   }
@@ -184,7 +186,7 @@ export class SupabaseAppBackend implements AppBackend {
 
   async signInWithEmail(email: string, password: string): Promise<AppUser> {
     try {
-      const { data, error } = await withTimeout(() => this.client.auth.signInWithPassword({ email, password }));
+      const { data, error } = await this.authCall(() => this.client.auth.signInWithPassword({ email, password }));
       if (error) throw error;
       if (!data.user) throw wrongCredentials;
       return mapUser(data.user);
@@ -196,7 +198,7 @@ export class SupabaseAppBackend implements AppBackend {
   async signUpWithEmail(email: string, password: string, displayName: string): Promise<AppUser> {
     const name = displayName.trim();
     try {
-      const { data, error } = await withTimeout(() =>
+      const { data, error } = await this.authCall(() =>
         this.client.auth.signUp({ email, password, ...(name !== "" && { options: { data: { display_name: name } } }) }),
       );
       if (error) throw error;
@@ -223,9 +225,18 @@ export class SupabaseAppBackend implements AppBackend {
 
   async updateDisplayName(name: string): Promise<void> {
     this.requireUserId();
-    await this.guard(async () => {
+    await this.guard(async (signal) => {
+      signal.addEventListener("abort", () => this.authRequests.abortAll(), { once: true });
       const { error } = await this.client.auth.updateUser({ data: { display_name: name.trim() } });
       if (error) throw error;
+    });
+  }
+
+  /** Bounded like every request; on time-out the auth requests still on their way are aborted. */
+  private authCall<T>(call: () => Promise<T>): Promise<T> {
+    return withTimeout((signal) => {
+      signal.addEventListener("abort", () => this.authRequests.abortAll(), { once: true });
+      return call();
     });
   }
 

@@ -76,14 +76,17 @@ describe("accounts", () => {
     await expect(backend.signUpWithEmail(user.email, PASSWORD, "")).rejects.toMatchObject({ code: "conflict" });
   });
 
-  it("fails a sign-in that gets no answer in 30 seconds", async () => {
+  it("fails a sign-in that gets no answer in 30 seconds, and a late answer signs nobody in", async () => {
     const user = await createTestUser();
-    const { backend, scope } = await backendFor();
+    const { backend, scope, store } = await backendFor();
     await faults.slow(scope, 300, { path: "/auth/v1/token" });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const outcome = expect(backend.signInWithEmail(user.email, user.password)).rejects.toMatchObject({ code: "network" });
     await vi.advanceTimersByTimeAsync(30_000);
     await outcome;
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect([backend.currentUser, store.stored()]).toEqual([null, null]);
   });
 
   it("updates the display name only when signed in", async () => {

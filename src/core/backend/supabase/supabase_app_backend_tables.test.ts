@@ -168,16 +168,20 @@ describe("the guard", () => {
     expect(await backend.getPantry()).toEqual([]);
   });
 
-  it("fails a request that gets no answer in 30 seconds", async () => {
+  it("fails a request that gets no answer in 30 seconds, and its late answer stores nothing", async () => {
     const { backend, user } = await signedInBackend();
-    await faults.slow(user.id, 300, { path: "/rest/v1/onboarding" });
+    await faults.slow(user.id, 300, { path: "/rest/v1/expenses" });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const outcome = expect(backend.getOnboarding()).rejects.toMatchObject({
+    const outcome = expect(backend.addExpense(expense(500, 2026, 3, 1))).rejects.toMatchObject({
       message: "Cannot reach the server. Check your connection and try again.",
       code: "network",
     });
     await vi.advanceTimersByTimeAsync(30_000);
     await outcome;
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    const { data } = await serviceClient().from("expenses").select("id").eq("user_id", user.id);
+    expect(data).toEqual([]);
   });
 
   it("maps a dropped connection to the network message", async () => {
