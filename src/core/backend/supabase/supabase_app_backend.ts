@@ -146,7 +146,14 @@ export class SupabaseAppBackend implements AppBackend {
       this.persistence.clear().catch(() => {});
     }
     const state = new AppAuthState(this.currentUser);
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      // One failing listener must neither starve the others nor break the client's own sign-in.
+      try {
+        listener(state);
+      } catch (error) {
+        console.error("An auth-state listener failed", error);
+      }
+    }
   }
 
   private async restoreSession(): Promise<void> {

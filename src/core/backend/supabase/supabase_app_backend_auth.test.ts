@@ -36,6 +36,22 @@ describe("accounts", () => {
     stop();
   });
 
+  it("keeps signing in and telling other listeners when one listener fails", async () => {
+    const user = await createTestUser();
+    const { backend } = await backendFor();
+    const failing = vi.spyOn(console, "error").mockImplementation(() => {});
+    let calls = 0;
+    backend.authState.listen(() => {
+      calls += 1;
+      if (calls > 1) throw new Error("listener bug");
+    });
+    const { states, listener } = recorder();
+    backend.authState.listen(listener);
+    await expect(backend.signInWithEmail(user.email, user.password)).resolves.toMatchObject({ id: user.id });
+    expect(states.at(-1)).toBe(`AppAuthState(signedIn(${user.id}))`);
+    expect(failing).toHaveBeenCalled();
+  });
+
   it("sends no metadata for a blank name", async () => {
     const { backend } = await backendFor();
     const user = await backend.signUpWithEmail(uniqueEmail(), PASSWORD, "   ");
