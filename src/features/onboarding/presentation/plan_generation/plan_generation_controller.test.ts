@@ -215,13 +215,30 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     expect(((await storedWeek(user))[0]!.plan_json as { budgetTotal: number }).budgetTotal).toBe(month);
   });
 
-  it("refuses an empty week for a kitchen without a stove and keeps the stored week", async () => {
+  const heavyRow = {
+    recipe_id: 8,
+    name: "Ginataang Kalabasa",
+    instructions: "Simmer the squash.",
+    total_minutes: 30,
+    pool_total: 1,
+    lines: [
+      { line_index: 0, raw_text: "1 cup coconut cream", ingredient: "coconut cream", cost_pesos: 30, measured: true },
+      { line_index: 1, raw_text: "300 g squash", ingredient: "squash", grams: 300, line_status_code: "no_price" },
+    ],
+  };
+  it.each<[string, Setup, unknown[] | null, number]>([
+    ["a kitchen without a stove", { appliances: ["rice-cooker", "refrigerator"] }, null, 116662],
+    ["a budget below the cheapest serving", { budget: 1 }, null, 21],
+    ["only recipes with 300 g bought unpriced", {}, [heavyRow], 116662],
+  ])("refuses an empty week for %s and keeps the stored week", async (_, setup, rows, weekBudgetCents) => {
     const user = await createTestUser();
-    await storeAnswers(user, { appliances: ["rice-cooker", "refrigerator"] });
+    await storeAnswers(user, setup);
+    const scope = newScope();
+    if (rows) await faults.procedureAnswer(scope, "recipe_curated_pool", rows);
     const backend = await signedInBackend(user, newScope());
     await backend.saveMealPlan(new MealPlanRecord({ weekStart: WEEK_START, plan: { kept: true }, status: MealPlanStatus.active }));
 
-    const { state } = await generate(user);
+    const { state } = await generate(user, scope);
 
     expect(state).toEqual(new PlanGenerationFailed(EMPTY_WEEK, (state as PlanGenerationFailed).report));
     expect((state as PlanGenerationFailed).report?.recipesCosted).toBeGreaterThan(0);
@@ -229,7 +246,7 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     expect(reportPlanRefusal).toHaveBeenCalledWith(
       EMPTY_WEEK,
       "week_empty",
-      expect.objectContaining({ region_code: "13", week_budget_cents: 116662 }),
+      expect.objectContaining({ region_code: "13", week_budget_cents: weekBudgetCents }),
     );
   });
 
