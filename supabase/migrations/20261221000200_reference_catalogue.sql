@@ -83,7 +83,7 @@ create function public.recipe_curated_pool(
   p_min_recipes integer default 0,
   p_limit integer default 240,
   p_offset integer default 0
-) returns jsonb
+) returns json
 language plpgsql
 stable
 security definer
@@ -97,7 +97,7 @@ declare
   v_covered integer;
 begin
   if v_region !~ '^([0-9]{2})?$' then
-    return jsonb_build_array(jsonb_build_object(
+    return json_build_array(json_build_object(
       'code', 'invalid_region_code',
       'message', 'The region code must be empty or two digits, got ' || left(v_region, 40) || '.'));
   end if;
@@ -153,7 +153,7 @@ begin
         sum(c.cost_pesos) as total_pesos,
         count(c.cost_pesos) as costed_lines,
         count(c.cost_pesos) filter (where c.price_source = 'estimate') as manual_priced_lines,
-        jsonb_agg(jsonb_build_object(
+        json_agg(json_build_object(
           'line_index', c.line_index,
           'raw_text', c.raw_text,
           'ingredient', c.ingredient,
@@ -197,7 +197,7 @@ begin
     page as (
       select * from pool order by id limit v_limit offset v_offset
     )
-    select coalesce(jsonb_agg(jsonb_build_object(
+    select coalesce(json_agg(json_build_object(
       'recipe_id', pg.id,
       'name', pg.name,
       'dish_key', pg.dish_key,
@@ -211,7 +211,7 @@ begin
       'manual_priced_lines', pg.manual_priced_lines,
       'pool_total', pg.pool_total,
       'lines', pg.lines
-    ) order by pg.id), '[]'::jsonb)
+    ) order by pg.id), '[]'::json)
     from page pg
   );
 end;
