@@ -46,3 +46,5 @@ export interface AppBackend {
   saveMealPlan(record: MealPlanRecord): Promise<MealPlanRecord>;
   recordSwap(swap: MealSwapRecord): Promise<void>;
 }
+
+export { appBackendProvider } from "./app_backend_provider";

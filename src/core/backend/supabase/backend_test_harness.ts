@@ -1,7 +1,7 @@
 import { createTestUser, newScope, scopedHeaders, testBackend, type TestUser } from "../../../../server/testing/backend_fixture";
 import type { SessionPersistence } from "@/core/storage/session_persistence";
 import { SupabaseAppBackend } from "./supabase_app_backend";
-import { LocalStorageSessionPersistence, SESSION_KEY } from "./supabase_session_persistence";
+import { SharedPreferencesSessionPersistence, SESSION_KEY } from "./supabase_session_persistence";
 
 /** An in-memory stand-in for the device's key-value store. */
 export function memoryStore(initial?: string) {
@@ -20,7 +20,7 @@ export async function backendFor(options: { stored?: string; persistence?: Sessi
   const store = memoryStore(options.stored);
   const backend = new SupabaseAppBackend(
     { url: testBackend.url, publishableKey: testBackend.publishableKey, headers: scopedHeaders(scope) },
-    options.persistence ?? new LocalStorageSessionPersistence(store),
+    options.persistence ?? new SharedPreferencesSessionPersistence(store),
   );
   await backend.restored;
   return { backend, store, scope };

@@ -4,8 +4,8 @@ export const SESSION_KEY = "supabase_session";
 
 type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
-/** The signed-in session kept in the device's local key-value store. */
-export class LocalStorageSessionPersistence implements SessionPersistence {
+/** The signed-in session kept in the browser's local key-value store, the app's shared preferences. */
+export class SharedPreferencesSessionPersistence implements SessionPersistence {
   constructor(private readonly store: KeyValueStore = globalThis.localStorage) {}
 
   load(): Promise<string | null> {
@@ -21,9 +21,9 @@ export class LocalStorageSessionPersistence implements SessionPersistence {
   }
 }
 
-let shared: LocalStorageSessionPersistence | null = null;
+let shared: SharedPreferencesSessionPersistence | null = null;
 
 /** The app's one persistence, made on first use so importing this module never touches storage. */
 export function supabaseSessionPersistence(): SessionPersistence {
-  return (shared ??= new LocalStorageSessionPersistence());
+  return (shared ??= new SharedPreferencesSessionPersistence());
 }
