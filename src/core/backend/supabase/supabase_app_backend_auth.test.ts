@@ -146,6 +146,14 @@ describe("session restore", () => {
     expect(store.stored()).toBe(left);
   });
 
+  it("renews an expired access token with the stored refresh token and stores the new session", async () => {
+    const user = await createTestUser();
+    const expired = await mintAccessToken({ sub: user.id, email: user.email }, -60);
+    const { backend, store } = await backendFor({ stored: JSON.stringify({ access_token: expired, refresh_token: user.refreshToken }) });
+    expect(backend.currentUser?.id).toBe(user.id);
+    await vi.waitFor(() => expect(JSON.parse(store.stored() ?? "{}").access_token).not.toBe(expired));
+  });
+
   it("removes a session whose refresh token the auth service refuses", async () => {
     const expired = await mintAccessToken({ sub: crypto.randomUUID() }, -60);
     const { backend, store } = await backendFor({ stored: JSON.stringify({ access_token: expired, refresh_token: "revoked" }) });
