@@ -29,8 +29,13 @@ export default defineConfig({
       },
       workbox: {
         // The whole shell, fonts and pictures, so a start without network reaches the offline banner.
-        globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpeg,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpeg}"],
+        // The manifest and its icons are precached by the plugin itself; listing them twice fails the install.
+        globIgnores: ["assets/pwa/**"],
         navigateFallback: "index.html",
+        // The first visit is already served by the worker, so the next start works without network.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
