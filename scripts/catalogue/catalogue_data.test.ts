@@ -83,7 +83,8 @@ function weekShortfalls(rows: readonly Row[], what: string): string[] {
   for (const slot of MealSlot.values) {
     const dishes = rows.filter((r) => slotsOf(r).has(slot)).map((r) => ({ dishKey: r.dish_key, cps: costPerServing(r) }));
     for (const budget of BUDGETS_PESOS) {
-      const day = Math.trunc(Math.trunc((budget * 100) / 30) * 7 / 7);
+      const week = Math.trunc((budget * 100) / 30) * 7;
+      const day = Math.trunc(week / 7);
       const floor = Math.trunc((day * slot.floorBps) / 10000);
       const cap = Math.trunc((day * slot.capBps) / 10000);
       const variety = new Set(dishes.filter((d) => d.cps <= cap).map((d) => d.dishKey)).size;
