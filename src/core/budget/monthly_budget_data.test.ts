@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { faults, serviceClient } from "../../../server/testing/backend_fixture";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { ExpenseRecord } from "@/core/backend/models/expense_record";
@@ -71,7 +71,11 @@ describe("monthlyBudgetDataProvider", () => {
     container = createContainer({ overrides: [overrideWithValue(appBackendProvider, first.backend)] });
     expect((await container.future(monthlyBudgetDataProvider)).totals.budgetCents).toBe(300000);
 
+    const seen: Array<number | undefined> = [];
+    container.listen(monthlyBudgetDataProvider, (value) => seen.push(value.value?.totals.budgetCents));
     await first.backend.signOut();
-    expect((await container.future(monthlyBudgetDataProvider)).totals.budgetCents).toBe(0);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(0));
+    // While the next user's totals load, the previous account's are not offered as a stale value.
+    expect(seen).not.toContain(300000);
   });
 });

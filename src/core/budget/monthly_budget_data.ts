@@ -1,5 +1,6 @@
 import type { AppBackend } from "@/core/backend/app_backend";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
+import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
 import type { ExpenseRecord } from "@/core/backend/models/expense_record";
 import type { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { asyncProvider } from "@/core/state";
@@ -43,18 +44,12 @@ export async function monthlyBudgetData(backend: AppBackend, now: Date = new Dat
   return new MonthlyBudgetData(totals, expenseRecords);
 }
 
-/** Kept for the app's run; dropped whenever the signed-in user changes, so one account's totals never reach another. */
+/** Kept for the app's run; rebuilt from scratch whenever the signed-in user changes, so one account's totals never reach another. */
 export const monthlyBudgetDataProvider = asyncProvider<MonthlyBudgetData>(
   "monthlyBudgetDataProvider",
   (ref) => {
-    const backend = ref.watch(appBackendProvider);
-    const userId = backend.currentUser?.id ?? null;
-    ref.onDispose(
-      backend.authState.listen((state) => {
-        if ((state.user?.id ?? null) !== userId) ref.invalidate(monthlyBudgetDataProvider);
-      }),
-    );
-    return monthlyBudgetData(backend);
+    ref.watch(signedInUserIdProvider);
+    return monthlyBudgetData(ref.watch(appBackendProvider));
   },
   { keepAlive: true },
 );

@@ -4,7 +4,8 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend";
 import { createContainer, overrideWithValue, provider, type Container } from "@/core/state";
 import type { SessionPersistence } from "@/core/storage/session_persistence";
-import { SignedInGate, authGate, authGateSyncProvider, signedInUserIdProvider } from "./auth_gate";
+import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
+import { SignedInGate, authGate, authGateSyncProvider } from "./auth_gate";
 
 function memoryPersistence(stored: string | null): SessionPersistence {
   let text = stored;

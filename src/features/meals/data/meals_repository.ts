@@ -6,7 +6,7 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { calendarDayOf, dayKeyOf, mondayOf } from "@/core/dates/calendar_day";
 import { watchDayChange } from "@/core/dates/day_change_watcher";
 import { provider } from "@/core/state";
-import { signedInUserIdProvider } from "@/features/auth/data/auth_gate";
+import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
 import { defaultOnboardingDraft, OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
 import { householdConstraintsOf } from "./household_constraints";
 import { MealsPlanMapper, type PlanJson } from "./meals_plan_mapper";
