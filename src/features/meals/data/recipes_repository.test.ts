@@ -30,7 +30,7 @@ function line(ingredient: string, costPesos: number | null, extra: Partial<Curat
   };
 }
 
-interface EntrySpec {
+interface EntryShape {
   name?: string;
   servings?: number | null;
   totalMinutes?: number | null;
@@ -38,20 +38,20 @@ interface EntrySpec {
   poolTotal?: number | null;
 }
 
-function entry(id: number, lines: CuratedLine[], spec: EntrySpec = {}): CuratedRecipe {
+function entry(id: number, lines: CuratedLine[], shape: EntryShape = {}): CuratedRecipe {
   return {
     recipe: {
       id,
-      name: spec.name ?? `Ulam ${id}`,
+      name: shape.name ?? `Ulam ${id}`,
       dishKey: null,
-      instructions: spec.instructions ?? "Simmer until tender.",
-      servings: spec.servings === undefined ? 4 : spec.servings,
+      instructions: shape.instructions ?? "Simmer until tender.",
+      servings: shape.servings === undefined ? 4 : shape.servings,
       prepMinutes: 10,
-      totalMinutes: spec.totalMinutes === undefined ? 40 : spec.totalMinutes,
+      totalMinutes: shape.totalMinutes === undefined ? 40 : shape.totalMinutes,
       ingredients: lines.map((l) => ({ name: l.ingredient.toLowerCase() })),
     },
     lines: lines.map((l, index) => ({ ...l, lineIndex: index })),
-    poolTotal: spec.poolTotal === undefined ? null : spec.poolTotal,
+    poolTotal: shape.poolTotal === undefined ? null : shape.poolTotal,
   };
 }
 
@@ -68,8 +68,8 @@ async function cost(pool: CuratedRecipe[], labels: string[] = [], regionCode: st
   return new RecipesRepository(new FakeCatalogSource(async () => pool)).loadCostedRecipes(new Set(labels), regionCode);
 }
 
-async function costOne(lines: CuratedLine[], spec: EntrySpec = {}) {
-  const { recipes } = await cost([entry(1, lines, spec)]);
+async function costOne(lines: CuratedLine[], shape: EntryShape = {}) {
+  const { recipes } = await cost([entry(1, lines, shape)]);
   expect(recipes).toHaveLength(1);
   return recipes[0]!;
 }
@@ -121,24 +121,24 @@ describe("RecipesRepository.loadCostedRecipes", () => {
     expect([recipe.plannable.servings, recipe.plannable.costPerServing]).toEqual([servings, perServing]);
   });
 
-  it.each<[string, EntrySpec, string[], MealSlot[]]>([
+  it.each<[string, EntryShape, string[], MealSlot[]]>([
     ["a breakfast word in the name", { name: "Egg Fried Rice" }, [], [MealSlot.breakfast]],
     ["a breakfast word inside an ingredient", { name: "Tortang Talong" }, ["eggplant"], [MealSlot.breakfast]],
     ["a 15-minute cook", { name: "Ginisang Sayote", totalMinutes: 15 }, [], [MealSlot.breakfast]],
     ["a 16-minute cook", { name: "Ginisang Sayote", totalMinutes: 16 }, [], [MealSlot.lunch, MealSlot.dinner]],
     ["no cooking time", { name: "Ginisang Sayote", totalMinutes: null }, [], [MealSlot.lunch, MealSlot.dinner]],
-  ])("%s gives its slots", async (_, spec, extra, slots) => {
-    const recipe = await costOne([rice(), ...extra.map((name) => line(name, 5))], spec);
+  ])("%s gives its slots", async (_, shape, extra, slots) => {
+    const recipe = await costOne([rice(), ...extra.map((name) => line(name, 5))], shape);
     expect([...recipe.plannable.slots]).toEqual(slots);
   });
 
-  it.each<[string, EntrySpec, Appliance[]]>([
+  it.each<[string, EntryShape, Appliance[]]>([
     ["a plain simmer", {}, [Appliance.stove]],
     ["steamed in the method", { instructions: "Serve steamed." }, [Appliance.stove, Appliance.steamer]],
     ["Roast in the name", { name: "Pork ROAST" }, [Appliance.stove, Appliance.oven]],
     ["keywords in keyword order", { instructions: "Use the rice cooker, then the microwave, then bake." }, [Appliance.stove, Appliance.oven, Appliance.microwave, Appliance.riceCooker]],
-  ])("%s gives its appliances", async (_, spec, appliances) => {
-    const recipe = await costOne([rice()], spec);
+  ])("%s gives its appliances", async (_, shape, appliances) => {
+    const recipe = await costOne([rice()], shape);
     expect([...recipe.plannable.appliances]).toEqual(appliances);
   });
 
