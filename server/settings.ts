@@ -13,10 +13,11 @@
  * | KESTRUNE_ALLOWED_ORIGINS       | the Vite dev, preview and e2e origins     |
  * | KESTRUNE_ACCESS_TOKEN_SECONDS  | 3600                                      |
  */
+import { LOCAL_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY } from "../src/core/config/local_backend.ts";
+
+export { LOCAL_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY };
 export const LOCAL_JWT_SECRET = "kestrune-local-development-jwt-secret-not-for-production";
-export const LOCAL_PUBLISHABLE_KEY = "sb_publishable_kestrune_local_development_key";
 export const LOCAL_SERVICE_KEY = "sb_secret_kestrune_local_development_key";
-export const LOCAL_BACKEND_PORT = 54321;
 export const E2E_BACKEND_PORT = 54329;
 export const E2E_APP_PORT = 5183;
 export const DEFAULT_DATA_DIR = ".kestrune-data/db";

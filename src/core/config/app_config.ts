@@ -1,4 +1,6 @@
-/** The build-time settings of the app, read in one place. */
+import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from "./local_backend";
+
+/** The build-time settings of the app, read in one place; unset backend settings mean the embedded backend. */
 export interface AppConfig {
   readonly supabaseUrl: string;
   readonly supabasePublishableKey: string;
@@ -16,8 +18,8 @@ function text(env: Env, name: string): string {
 
 export function readAppConfig(env: Env = import.meta.env): AppConfig {
   return {
-    supabaseUrl: text(env, "VITE_SUPABASE_URL"),
-    supabasePublishableKey: text(env, "VITE_SUPABASE_PUBLISHABLE_KEY"),
+    supabaseUrl: text(env, "VITE_SUPABASE_URL") || LOCAL_BACKEND_URL,
+    supabasePublishableKey: text(env, "VITE_SUPABASE_PUBLISHABLE_KEY") || LOCAL_PUBLISHABLE_KEY,
     sentryDsn: text(env, "VITE_SENTRY_DSN"),
     sentryEnvironment: text(env, "VITE_SENTRY_ENVIRONMENT") || "development",
   };
