@@ -1,5 +1,6 @@
 import ink from "./ink.module.css";
 import { assetUrl } from "./kit_style";
+import { LongPressTooltip } from "./long_press_tooltip";
 import { LucideGlyph } from "./lucide_glyph";
 
 const onSurface = "#1E1B17";
@@ -41,32 +42,34 @@ export function AppIconButton({
   const side = (size ?? 44) * scale;
   const picture = iconSize * scale;
   return (
-    <button
-      type="button"
-      className={ink.ink}
-      aria-label={semanticLabel}
-      title={semanticLabel}
-      disabled={!enabled}
-      onClick={onTap}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: side,
-        height: side,
-        padding: 0,
-        color: glyphColor,
-        background: background ?? "transparent",
-        borderRadius: radius >= 999 ? "50%" : radius * scale,
-      }}
-    >
-      {asset !== undefined ? (
-        <img src={assetUrl(asset)} alt="" width={picture} height={picture} draggable={false} />
-      ) : icon !== undefined ? (
-        <LucideGlyph codePoint={icon} size={picture} color={glyphColor} />
-      ) : null}
-    </button>
+    <LongPressTooltip label={semanticLabel}>
+      <button
+        type="button"
+        className={ink.ink}
+        aria-label={semanticLabel}
+        title={semanticLabel}
+        disabled={!enabled}
+        onClick={onTap}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+          width: side,
+          height: side,
+          padding: 0,
+          color: glyphColor,
+          background: background ?? "transparent",
+          borderRadius: radius >= 999 ? "50%" : radius * scale,
+        }}
+      >
+        {asset !== undefined ? (
+          <img src={assetUrl(asset)} alt="" width={picture} height={picture} draggable={false} />
+        ) : icon !== undefined ? (
+          <LucideGlyph codePoint={icon} size={picture} color={glyphColor} />
+        ) : null}
+      </button>
+    </LongPressTooltip>
   );
 }
 

@@ -3,6 +3,7 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import ink from "./ink.module.css";
 import { assetUrl, oneLine } from "./kit_style";
+import { LongPressTooltip } from "./long_press_tooltip";
 
 export interface AppScreenBarProps {
   /** An `AppIconButton`, usually the back button. */
@@ -66,26 +67,28 @@ export function ScreenBarAvatar({ scale }: { scale: number }) {
   const navigator = useAppNavigator();
   const side = 36 * scale;
   return (
-    <button
-      type="button"
-      className={ink.ink}
-      aria-label="Open profile"
-      title="Open profile"
-      onClick={() => navigator.go("/profile")}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: side,
-        height: side,
-        padding: 0,
-        borderRadius: "50%",
-        background: "#012D1D",
-        color: "#FFFFFF",
-        flexShrink: 0,
-      }}
-    >
-      <img src={assetUrl("assets/icons/home_avatar.svg")} alt="" width={20 * scale} height={20 * scale} />
-    </button>
+    <LongPressTooltip label="Open profile">
+      <button
+        type="button"
+        className={ink.ink}
+        aria-label="Open profile"
+        title="Open profile"
+        onClick={() => navigator.go("/profile")}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: side,
+          height: side,
+          padding: 0,
+          borderRadius: "50%",
+          background: "#012D1D",
+          color: "#FFFFFF",
+          flexShrink: 0,
+        }}
+      >
+        <img src={assetUrl("assets/icons/home_avatar.svg")} alt="" width={20 * scale} height={20 * scale} />
+      </button>
+    </LongPressTooltip>
   );
 }
