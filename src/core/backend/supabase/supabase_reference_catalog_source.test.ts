@@ -120,6 +120,7 @@ describe("loadCuratedPool against the backend", () => {
     ["servings as a word", [{ recipe_id: 5, servings: "four" }], "Recipe 5 could not be read from the curated pool: "],
     ["servings as the text NaN", [{ recipe_id: 5, servings: "NaN" }], "Recipe 5 could not be read from the curated pool: "],
     ["grams as the text Infinity", [{ recipe_id: 5, lines: [line({ grams: "Infinity" })] }], "Recipe 5 could not be read"],
+    ["a price that overflows to Infinity", [{ recipe_id: 5, lines: [line({ cost_pesos: "1e999" })] }], "Recipe 5 could not be read"],
     ["neither recipe_id nor id", [{ name: "x" }], "Recipe null could not be read from the curated pool: "],
     ["a numeric name", [{ recipe_id: 8, name: 3 }], "Recipe 8 could not be read"],
     ["an unkept field of the wrong type", [{ recipe_id: 9, cook_minutes: "30" }], "Recipe 9 could not be read"],

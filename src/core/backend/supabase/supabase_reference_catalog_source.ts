@@ -56,8 +56,10 @@ function asDouble(row: JsonMap, key: string): number | null {
   }
   if (typeof value === "string") {
     const text = value.trim();
-    if (!DECIMAL.test(text)) throw wrong(key, "a number", value);
-    return Number(text);
+    const parsed = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    // "1e999" passes the pattern but overflows to Infinity: no amount either.
+    if (!Number.isFinite(parsed)) throw wrong(key, "a number", value);
+    return parsed;
   }
   return null;
 }
