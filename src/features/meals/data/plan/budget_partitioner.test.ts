@@ -91,7 +91,8 @@ describe("BudgetPartitioner.build", () => {
     ["nothing fits a zero budget", 0, 3, [{ id: "r1", cost: 1, slots: [MealSlot.breakfast] }], ["", "", ""]],
     ["a serving dearer than the day stays out", 7000, 3, [{ id: "r1", cost: 1001 }], ["", "", ""]],
     // Day budget 3: breakfast floor and cap are 0, so only the stretch to the available 3 takes it.
-    ["a floor of 0 is filled by one cheap pick", 20, 3, [{ id: "r1", cost: 1, slots: [MealSlot.breakfast] }], ["r1×3", "", ""]],
+    // Breakfast then leaves lunch and dinner nothing available, so not even the fallback may pick for them.
+    ["a floor of 0 is filled by one cheap pick", 20, 3, [{ id: "r1", cost: 1, slots: [MealSlot.breakfast] }, { id: "r2", cost: 1 }], ["r1×3", "", ""]],
     ["a household of 0 eats one serving", 20, 0, [{ id: "r1", cost: 1, slots: [MealSlot.breakfast] }], ["r1×1", "", ""]],
   ])("small budgets: %s", (_, week, household, specs, firstDay) => {
     expect(picksOf(BudgetPartitioner.build(specs.map(recipe), KITCHEN, NO_LABELS, household, week))[0]).toEqual(firstDay);
@@ -107,6 +108,14 @@ describe("BudgetPartitioner.build", () => {
     ["a single lunch dish", [{ id: "r1", cost: 1800 }], KITCHEN, NO_LABELS, ["", "r1×3", "r1×3"]],
     // Above the 6333 cap: lunch stretches to what is available, dinner repeats it only in the fallback.
     ["a dish dearer than the cap", [{ id: "r1", cost: 6500 }], KITCHEN, NO_LABELS, ["", "r1×1", "r1×1"]],
+    // Relaxed beyond the last level, two recipes of one dish reach only the fallback, which may take both.
+    [
+      "two servings-relaxed recipes of one dish",
+      ["rX", "rY"].map((id) => ({ id, cost: 2000, dishKey: "adobo", relaxations: [Relaxation.servingSize] })),
+      KITCHEN,
+      NO_LABELS,
+      ["", "rX×1,rY×1", "rX×1,rY×1"],
+    ],
   ])("small pools: %s", (_, specs, kitchen, labels, firstDay) => {
     const plan = BudgetPartitioner.build(specs.map(recipe), kitchen, labels, 3, 116662);
     expect(picksOf(plan)[0]).toEqual(firstDay);
