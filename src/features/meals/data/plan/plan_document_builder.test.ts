@@ -166,7 +166,7 @@ describe("PlanDocumentBuilder.buildPayload", () => {
 
     const document = PlanDocumentBuilder.buildPayload(costedById, plan, report(), WEEK_START, 5000);
 
-    expect(document).toStrictEqual({
+    const expected = {
       budgetTotal: 5000,
       dailyCap: 5000 / 30,
       days: {
@@ -326,7 +326,10 @@ describe("PlanDocumentBuilder.buildPayload", () => {
       priceAsOfNewest: "2026-12-18",
       nationalFallbackLineCount: 1,
       usedNationalBook: false,
-    });
+    };
+    expect(document).toStrictEqual(expected);
+    // The text comparison also holds every object's keys to the order the document is written in.
+    expect(JSON.stringify(document)).toBe(JSON.stringify(expected));
   });
 
   const base = "1 meals from 1 dishes, packed to 1167 pesos a week. 0% of that cost is priced from your market; the rest is estimated.";
