@@ -15,6 +15,8 @@ const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?\s*$/i;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 /** The app's own bundled assets; a stored path must never point anywhere else. */
 const OWN_ASSET = /^assets\/(?:[\w-][\w.-]*\/)*[\w-][\w.-]*$/;
+/** A bare picture name, which the meal picture looks up under "assets/images/". */
+const PICTURE_NAME = /^[\w-][\w.-]*$/;
 
 function isObject(value: unknown): value is PlanJson {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -57,6 +59,11 @@ function flag(object: PlanJson, key: string): boolean | null {
 function asset(object: PlanJson, key: string): string {
   const value = text(object, key);
   return value !== null && OWN_ASSET.test(value) ? value : "";
+}
+
+function picture(object: PlanJson, key: string): string {
+  const value = text(object, key);
+  return value !== null && (OWN_ASSET.test(value) || PICTURE_NAME.test(value)) ? value : "";
 }
 
 function objects(value: unknown): PlanJson[] {
@@ -103,7 +110,7 @@ function todaysMeal(entry: PlanJson, slotName: string): TodaysMeal {
     timeBadgeLabel: text(entry, "timeBadgeLabel") ?? "",
     title: text(entry, "title") ?? "",
     cost: decimal(entry, "cost") ?? 0,
-    imageAsset: asset(entry, "imageAsset"),
+    imageAsset: picture(entry, "imageAsset"),
     servingsLabel: text(entry, "servingsLabel") ?? "",
     prepTimeLabel: text(entry, "prepTimeLabel") ?? "",
     tagLabel: text(entry, "tagLabel"),
@@ -122,10 +129,12 @@ function withOneUpNext(meals: readonly TodaysMeal[]): TodaysMeal[] {
   );
 }
 
-/** A margin of zero still fits the cap, whatever an older writer stored. */
-function bufferLabel(day: PlanJson, safeMargin: number): string {
+/** A stored margin of zero still fits the cap, whatever an older writer labelled it. */
+function bufferLabel(day: PlanJson, storedMargin: number | null): string {
   const stored = text(day, "bufferLabel") ?? "";
-  return stored === OVER_DAILY_CAP && safeMargin >= 0 ? `${formatPeso(safeMargin)} to spare` : stored;
+  return stored === OVER_DAILY_CAP && storedMargin !== null && storedMargin >= 0
+    ? `${formatPeso(storedMargin)} to spare`
+    : stored;
 }
 
 function dateLabel(day: Date): string {
@@ -195,13 +204,13 @@ export class MealsPlanMapper {
     if (!entry) return null;
     const meals = slots(entry).map(({ slot, entry: meal }) => todaysMeal(meal, slot.name));
     if (meals.length === 0) return null;
-    const safeMargin = decimal(entry, "safeMargin") ?? 0;
+    const storedMargin = decimal(entry, "safeMargin");
     return new TodaysMealPlan({
       dayBadge: text(entry, "dayBadge") ?? `Day ${day.getUTCDate()}`,
       dateLabel: dateLabel(day),
       plannedCost: meals.reduce((sum, meal) => sum + meal.cost, 0),
-      safeMargin,
-      bufferLabel: bufferLabel(entry, safeMargin),
+      safeMargin: storedMargin ?? 0,
+      bufferLabel: bufferLabel(entry, storedMargin),
       meals: withOneUpNext(meals),
       zeroWasteTip: text(entry, "zeroWasteTip") ?? "",
     });
@@ -245,7 +254,7 @@ export class MealsPlanMapper {
       digestPlanned: decimal(document, "digestPlanned") ?? plannedTotal,
       digestTarget: decimal(document, "digestTarget") ?? budget,
       digestBufferLabel: text(document, "digestBufferLabel") ?? "",
-      starImage: asset(document, "starImage"),
+      starImage: picture(document, "starImage"),
       starBadge: text(document, "starBadge") ?? "",
       starSlotLabel: text(document, "starSlotLabel") ?? "",
       digestMeals: objects(document.digestMeals).map(digestMeal),
@@ -259,7 +268,7 @@ export class MealsPlanMapper {
     return new MealRecipe({
       title: text(entry, "title") ?? mealId,
       subtitle: text(entry, "subtitle") ?? "",
-      heroImageAsset: asset(entry, "heroImageAsset"),
+      heroImageAsset: picture(entry, "heroImageAsset"),
       badgeLabel: text(entry, "badgeLabel") ?? "",
       estTotal: decimal(entry, "estTotal") ?? 0,
       portionsLabel: text(entry, "portionsLabel") ?? "",
