@@ -10,35 +10,16 @@ import {
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
 import { provider } from "@/core/state";
 import { DietaryFilter } from "./dietary_filter";
+import { defineEnum, type EnumMember } from "./models/value_class";
 import { isPantryStaple } from "./pantry_staples";
 import { Appliance, CostConfidence, MealSlot, PlannableRecipe } from "./plan/planner_vocabulary";
 
-export class IngredientPurchaseLocation {
-  static readonly toBuy = new IngredientPurchaseLocation("toBuy");
-  static readonly inPantry = new IngredientPurchaseLocation("inPantry");
-
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `IngredientPurchaseLocation.${this.name}`;
-  }
-}
+export const IngredientPurchaseLocation = defineEnum("IngredientPurchaseLocation", ["toBuy", "inPantry"]);
+export type IngredientPurchaseLocation = EnumMember<"IngredientPurchaseLocation">;
 
 /** Why costing dropped a recipe. */
-export class RecipeExclusion {
-  static readonly excludedIngredient = new RecipeExclusion("excludedIngredient");
-  static readonly noPricableIngredient = new RecipeExclusion("noPricableIngredient");
-
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `RecipeExclusion.${this.name}`;
-  }
-}
+export const RecipeExclusion = defineEnum("RecipeExclusion", ["excludedIngredient", "noPricableIngredient"]);
+export type RecipeExclusion = EnumMember<"RecipeExclusion">;
 
 export interface CostedIngredientLine {
   /** The line's ingredient in lower case. */

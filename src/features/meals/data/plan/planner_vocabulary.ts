@@ -3,6 +3,7 @@
  * the planner's view of a costed recipe and the packed week. Immutable values and pure functions.
  * Money is integer centavos; shares are basis points (10000 = a whole day).
  */
+import { defineEnum, type EnumMember } from "../models/value_class";
 
 /** One of the day's three meals; members are singletons, so sets and maps key them by identity. */
 export class MealSlot {
@@ -27,82 +28,28 @@ export class MealSlot {
   }
 }
 
-export class Appliance {
-  static readonly stove = new Appliance("stove");
-  static readonly oven = new Appliance("oven");
-  static readonly microwave = new Appliance("microwave");
-  static readonly airFryer = new Appliance("airFryer");
-  static readonly blender = new Appliance("blender");
-  static readonly steamer = new Appliance("steamer");
-  static readonly riceCooker = new Appliance("riceCooker");
-  static readonly refrigerator = new Appliance("refrigerator");
-  static readonly values: readonly Appliance[] = Object.freeze([
-    Appliance.stove,
-    Appliance.oven,
-    Appliance.microwave,
-    Appliance.airFryer,
-    Appliance.blender,
-    Appliance.steamer,
-    Appliance.riceCooker,
-    Appliance.refrigerator,
-  ]);
-
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `Appliance.${this.name}`;
-  }
-}
+export const Appliance = defineEnum("Appliance", [
+  "stove",
+  "oven",
+  "microwave",
+  "airFryer",
+  "blender",
+  "steamer",
+  "riceCooker",
+  "refrigerator",
+]);
+export type Appliance = EnumMember<"Appliance">;
 
 /** What a recipe may give up to fit a budget; the index orders how deep a relaxation goes. */
-export class Relaxation {
-  static readonly premiumProteinGrade = new Relaxation("premiumProteinGrade", 0);
-  static readonly preferredCut = new Relaxation("preferredCut", 1);
-  static readonly premiumVariety = new Relaxation("premiumVariety", 2);
-  static readonly servingSize = new Relaxation("servingSize", 3);
-  static readonly values: readonly Relaxation[] = Object.freeze([
-    Relaxation.premiumProteinGrade,
-    Relaxation.preferredCut,
-    Relaxation.premiumVariety,
-    Relaxation.servingSize,
-  ]);
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `Relaxation.${this.name}`;
-  }
-}
+export const Relaxation = defineEnum("Relaxation", ["premiumProteinGrade", "preferredCut", "premiumVariety", "servingSize"]);
+export type Relaxation = EnumMember<"Relaxation">;
 
 /**
  * How far a recipe's cost rests on measured market prices. Lives here rather than with costing
  * so the week model and costing do not import each other.
  */
-export class CostConfidence {
-  static readonly measured = new CostConfidence("measured");
-  static readonly estimated = new CostConfidence("estimated");
-  static readonly unknown = new CostConfidence("unknown");
-  static readonly values: readonly CostConfidence[] = Object.freeze([
-    CostConfidence.measured,
-    CostConfidence.estimated,
-    CostConfidence.unknown,
-  ]);
-
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `CostConfidence.${this.name}`;
-  }
-}
+export const CostConfidence = defineEnum("CostConfidence", ["measured", "estimated", "unknown"]);
+export type CostConfidence = EnumMember<"CostConfidence">;
 
 const CAPABILITIES_BY_APPLIANCE_ID: ReadonlyMap<string, Appliance> = new Map([
   ["rice-cooker", Appliance.riceCooker],
