@@ -10,7 +10,7 @@ import {
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
 import { provider } from "@/core/state";
 import { DietaryFilter } from "./dietary_filter";
-import { defineEnum, type EnumMember } from "./models/value_class";
+import { defineEnum, valueClass, type EnumMember } from "./models/value_class";
 import { isPantryStaple } from "./pantry_staples";
 import { Appliance, CostConfidence, MealSlot, PlannableRecipe } from "./plan/planner_vocabulary";
 
@@ -64,40 +64,7 @@ export interface CostingReportFields {
 }
 
 /** What one costing run saw, for the plan screen's honesty note and for refusal reports. */
-export class CostingReport implements CostingReportFields {
-  readonly recipesRead: number;
-  readonly recipesCosted: number;
-  readonly exclusions: ReadonlyMap<RecipeExclusion, number>;
-  readonly pricedLines: number;
-  readonly unpricedLines: number;
-  readonly unpricedReasons: ReadonlyMap<PriceUnavailable, number>;
-  readonly pantryLines: number;
-  readonly measuredLines: number;
-  readonly nationalFallbackLineCount: number;
-  readonly priceAsOfNewest: string | null;
-  readonly priceAsOfOldest: string | null;
-  readonly usedNationalBook: boolean;
-  readonly poolTotal: number | null;
-  readonly poolComplete: boolean;
-
-  constructor(fields: CostingReportFields) {
-    this.recipesRead = fields.recipesRead;
-    this.recipesCosted = fields.recipesCosted;
-    this.exclusions = fields.exclusions;
-    this.pricedLines = fields.pricedLines;
-    this.unpricedLines = fields.unpricedLines;
-    this.unpricedReasons = fields.unpricedReasons;
-    this.pantryLines = fields.pantryLines;
-    this.measuredLines = fields.measuredLines;
-    this.nationalFallbackLineCount = fields.nationalFallbackLineCount;
-    this.priceAsOfNewest = fields.priceAsOfNewest;
-    this.priceAsOfOldest = fields.priceAsOfOldest;
-    this.usedNationalBook = fields.usedNationalBook;
-    this.poolTotal = fields.poolTotal;
-    this.poolComplete = fields.poolComplete;
-    Object.freeze(this);
-  }
-
+export class CostingReport extends valueClass<CostingReportFields>() {
   get exclusionCount(): number {
     let count = 0;
     for (const drops of this.exclusions.values()) count += drops;

@@ -3,7 +3,7 @@
  * the planner's view of a costed recipe and the packed week. Immutable values and pure functions.
  * Money is integer centavos; shares are basis points (10000 = a whole day).
  */
-import { defineEnum, type EnumMember } from "../models/value_class";
+import { defineEnum, valueClass, type EnumMember } from "../models/value_class";
 
 /** One of the day's three meals; members are singletons, so sets and maps key them by identity. */
 export class MealSlot {
@@ -87,31 +87,10 @@ export interface PlannableRecipeFields {
 }
 
 /** One costed recipe as the planner sees it. */
-export class PlannableRecipe implements PlannableRecipeFields {
-  readonly id: string;
-  readonly title: string;
-  readonly dishKey: string | null;
-  readonly slots: ReadonlySet<MealSlot>;
-  readonly costPerServing: number;
-  readonly servings: number;
-  readonly appliances: ReadonlySet<Appliance>;
-  readonly ingredientNames: ReadonlySet<string>;
-  readonly relaxations: ReadonlySet<Relaxation>;
-  readonly confidence: CostConfidence;
-
+export class PlannableRecipe extends valueClass<PlannableRecipeFields>() {
   constructor(fields: PlannableRecipeFields) {
     if (fields.slots.size === 0) throw new RangeError(`recipe ${fields.id} has no meal slot`);
-    this.id = fields.id;
-    this.title = fields.title;
-    this.dishKey = fields.dishKey;
-    this.slots = fields.slots;
-    this.costPerServing = fields.costPerServing;
-    this.servings = fields.servings;
-    this.appliances = fields.appliances;
-    this.ingredientNames = fields.ingredientNames;
-    this.relaxations = fields.relaxations;
-    this.confidence = fields.confidence;
-    Object.freeze(this);
+    super(fields);
   }
 
   get slot(): MealSlot {
@@ -129,7 +108,7 @@ export class PlannableRecipe implements PlannableRecipeFields {
     return deepest + 1;
   }
 
-  toString(): string {
+  override toString(): string {
     return `PlannableRecipe(${this.id}, ${this.slot.toString()}, ${this.costPerServing})`;
   }
 }
