@@ -66,6 +66,18 @@ function repositoryOf(backend: SupabaseAppBackend, source: SupabaseReferenceCata
 
 const plannedWeek = () => writtenWeek(plannedPool, WEEK, { monthlyCentavos: 900_000, servings: 3 }).document;
 
+describe("MealsRepository.weekStartOf", () => {
+  it.each([
+    ["a Sunday late evening", new Date(2026, 2, 8, 23, 30), "2026-03-02T00:00:00.000Z"],
+    ["the next Monday just after midnight", new Date(2026, 2, 9, 0, 10), "2026-03-09T00:00:00.000Z"],
+    ["a Monday at midnight", new Date(2026, 2, 2, 0, 0), "2026-03-02T00:00:00.000Z"],
+    ["a Wednesday", TODAY, "2026-03-02T00:00:00.000Z"],
+    ["a Sunday ending a month", new Date(2026, 4, 31, 12, 0), "2026-05-25T00:00:00.000Z"],
+  ])("%s belongs to the week of %s", (_label, date, weekStart) => {
+    expect(MealsRepository.weekStartOf(date).toISOString()).toBe(weekStart);
+  });
+});
+
 describe("MealsRepository against the embedded backend", { timeout: 30_000 }, () => {
   let owner: TestUser;
   let other: TestUser;
