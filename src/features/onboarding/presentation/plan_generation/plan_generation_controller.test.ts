@@ -10,6 +10,7 @@ import {
 } from "../../../../../server/testing/backend_fixture";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { MealPlanRecord, MealPlanStatus } from "@/core/backend/models/meal_plan_record";
+import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog_provider";
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
 import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend";
@@ -326,6 +327,13 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
       (scope) => faults.drop(scope, { path: "/rest/v1/rpc/recipe_curated_pool" }),
       "Could not reach the price book. Check your connection and retry.",
       "13",
+    ],
+    [
+      "stored answers of the wrong kind",
+      (_, backend) =>
+        backend.saveOnboarding(OnboardingRecord.fromJson({ step_completed: 2, household_json: { adults: "two" } })),
+      "Could not build a plan. Please try again.",
+      "(none)",
     ],
     [
       "a session that has ended",
