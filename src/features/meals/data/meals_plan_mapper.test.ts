@@ -135,6 +135,9 @@ describe("MealsPlanMapper reads leniently", () => {
     ["planned ids take numbers only",
       documentWith({ top: { recipes: { a: { corpusId: 7 }, b: { corpusId: "8" }, c: { corpusId: 9.9 }, d: 3 } } }),
       (d) => [...MealsPlanMapper.plannedCorpusIds(d)], [7, 9]],
+    ["meal ids naming inherited members find nothing", documentWith(),
+      (d) => ["__proto__", "constructor"].map((id) => [MealsPlanMapper.recipe(d, id), MealsPlanMapper.currentMeal(d, id)]),
+      [[null, null], [null, null]]],
     ["a document holding only swaps", { swapHistory: [{ day_key: "2026-03-02" }] },
       (d) => [today(d), month(d), recipe(d), current(d)], [null, null, null, null]],
   ])("%s", (_label, document, read, expected) => {

@@ -169,9 +169,10 @@ function digestMeal(entry: PlanJson): DigestMeal {
   });
 }
 
+/** A meal id comes from the address bar, so only the document's own entries count (never "__proto__"). */
 function recipeEntry(document: PlanJson, mealId: string): PlanJson | null {
   const recipes = document.recipes;
-  if (!isObject(recipes)) return null;
+  if (!isObject(recipes) || !Object.hasOwn(recipes, mealId)) return null;
   const entry = recipes[mealId];
   return isObject(entry) ? entry : null;
 }
