@@ -145,6 +145,13 @@ describe("BudgetPartitioner.build", () => {
     expect(picksOf(BudgetPartitioner.build(pool, KITCHEN, NO_LABELS, 3, 116662))[0]).toEqual(expected);
   });
 
+  // Breakfast's floor is 4499: 3 servings of 1500 and 2 of 2249 (the most under the 5416 cap) both land 1
+  // away; the smaller total wins although the cheaper serving comes first.
+  it("breaks an equal distance on the smaller total before the id", () => {
+    const pool = [1500, 2249].map((cost, index) => recipe({ id: `r${index + 1}`, cost, slots: [MealSlot.breakfast] }));
+    expect(picksOf(BudgetPartitioner.build(pool, KITCHEN, NO_LABELS, 3, 116662))[0]![0]).toBe("r2×2");
+  });
+
   it("never puts one dish twice in a slot, even when two recipes share its dish key", () => {
     const plan = BudgetPartitioner.build(
       [recipe({ id: "r1", cost: 500, dishKey: "adobo" }), recipe({ id: "r2", cost: 600, dishKey: "adobo" })],
