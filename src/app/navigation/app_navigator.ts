@@ -25,6 +25,8 @@ function locationText(location: Location): string {
  */
 export class AppNavigator {
   private generation: number;
+  /** The stack last drawn for the current generation, to put back over an entry of a replaced one. */
+  private shown: ScreenStack;
   private fallback: { readonly locationKey: string; readonly stack: ScreenStack } | null = null;
   private readonly unsubscribers: Array<() => void> = [];
 
@@ -35,6 +37,7 @@ export class AppNavigator {
     const current = router.state.location;
     const stored = stackFromHistoryState(current.state);
     this.generation = stored?.generation ?? 0;
+    this.shown = stored ?? singleScreenStack(locationText(current), this.generation);
     if (stored === null || signInRedirect(topOf(stored).location, signedIn.value) !== null) {
       this.replaceAll(locationText(current), this.generation);
     }
@@ -49,7 +52,7 @@ export class AppNavigator {
   get stack(): ScreenStack {
     const location = this.router.state.location;
     const stored = stackFromHistoryState(location.state);
-    if (stored) return stored;
+    if (stored) return stored.generation < this.generation ? this.shown : stored;
     if (this.fallback?.locationKey !== location.key) {
       this.fallback = { locationKey: location.key, stack: singleScreenStack(locationText(location), this.generation) };
     }
@@ -62,11 +65,8 @@ export class AppNavigator {
 
   push(location: string): void {
     const target = this.gated(location);
-    if (target !== location) {
-      this.replaceAll(target, this.generation + 1);
-      return;
-    }
-    void this.router.navigate(target, { state: historyStateOf(pushedOnto(this.stack, target)) });
+    this.shown = pushedOnto(this.stack, target);
+    void this.router.navigate(target, { state: historyStateOf(this.shown) });
   }
 
   /** Closes the top screen; the first screen of a stack stays. */
@@ -85,7 +85,8 @@ export class AppNavigator {
   private replaceAll(location: string, generation: number): void {
     const target = this.gated(location);
     this.generation = generation;
-    void this.router.navigate(target, { replace: true, state: historyStateOf(singleScreenStack(target, generation)) });
+    this.shown = singleScreenStack(target, generation);
+    void this.router.navigate(target, { replace: true, state: historyStateOf(this.shown) });
   }
 
   private onHistoryPop(location: Location): void {
@@ -94,10 +95,16 @@ export class AppNavigator {
       // A location reached without the app (an edited address): it starts a stack of its own.
       this.go(locationText(location));
     } else if (stored.generation < this.generation) {
-      // Back past the start of the current stack: a replaced stack never shows again.
-      void this.router.navigate(1);
+      // An entry of a replaced stack (the web cannot delete it) takes the current stack instead, and
+      // the move goes on back past it: back from a stack's first screen leaves the app, and neither
+      // back nor forward ever shows a replaced stack.
+      const current = this.shown;
+      void this.router
+        .navigate(topOf(current).location, { replace: true, state: historyStateOf(current) })
+        .then(() => this.router.navigate(-1));
     } else {
       this.generation = stored.generation;
+      this.shown = stored;
       if (signInRedirect(topOf(stored).location, this.signedIn.value) !== null) this.go("/login");
     }
   }

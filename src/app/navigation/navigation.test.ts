@@ -21,14 +21,20 @@ class Flag implements SignedInFlag {
 const navigators: AppNavigator[] = [];
 afterEach(() => navigators.splice(0).forEach((n) => n.dispose()));
 
-function start(initial: string, signedIn = false) {
+/** `before`: pages the tab showed before the app, so a back past the app's entries has somewhere to go. */
+function start(initial: string, signedIn = false, before: string[] = []) {
   const flag = new Flag(signedIn);
-  const router = createMemoryRouter([{ path: "*", Component: () => null }], { initialEntries: [initial] });
+  const router = createMemoryRouter([{ path: "*", Component: () => null }], {
+    initialEntries: [...before, initial],
+    initialIndex: before.length,
+  });
   const navigator = new AppNavigator(router, flag);
   navigators.push(navigator);
   const shown = () => navigator.stack.entries.map((entry) => entry.location);
+  const drawn: string[][] = [];
+  router.subscribe(() => drawn.push(shown()));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { flag, router, navigator, shown, settle };
+  return { flag, router, navigator, shown, drawn, settle };
 }
 
 describe("the sign-in gate", () => {
@@ -88,19 +94,28 @@ describe("the screen stack", () => {
     expect(shown()).toEqual(["/home"]);
   });
 
-  it("replaces the whole stack on go, and back never shows the replaced stack", async () => {
-    const { router, navigator, shown, settle } = start("/home");
+  it.each([
+    ["back from its first screen leaves the app", -1, "/outside"],
+    ["forward into a replaced stack stays on the current one", 1, "/budget"],
+  ])("after a go, %s and never draws the replaced stack", async (_label, delta, landsOn) => {
+    const { router, navigator, shown, drawn, settle } = start("/home", false, ["/outside"]);
     navigator.push("/plan");
     await settle();
-    navigator.push(AppRoutes.mealDetailsFor("m1"));
-    await settle();
+    if (delta > 0) {
+      navigator.pop();
+      await settle();
+    } else {
+      navigator.push(AppRoutes.mealDetailsFor("m1"));
+      await settle();
+    }
     navigator.go("/budget");
     await settle();
     expect(shown()).toEqual(["/budget"]);
-    await router.navigate(-1); // the browser's back button
-    await settle();
-    await settle();
-    expect(shown()).toEqual(["/budget"]);
+    const afterGo = drawn.length;
+    await router.navigate(delta); // the browser's back or forward button
+    for (let i = 0; i < 6; i += 1) await settle();
+    expect(router.state.location.pathname).toBe(landsOn);
+    expect(drawn.slice(afterGo).flat()).not.toContain("/plan");
   });
 
   it("opens a pushed location given directly as its own screen", () => {
@@ -117,7 +132,10 @@ describe("the screen stack", () => {
     const { navigator, shown, settle } = start("/home");
     navigator.push("/notifications");
     await settle();
-    expect(shown()).toEqual(["/login"]);
+    expect(shown()).toEqual(["/home", "/login"]);
+    navigator.pop();
+    await settle();
+    expect(shown()).toEqual(["/home"]);
     navigator.go("/profile");
     await settle();
     expect(shown()).toEqual(["/login"]);
