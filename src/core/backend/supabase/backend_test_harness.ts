@@ -14,9 +14,9 @@ export function memoryStore(initial?: string) {
   };
 }
 
-/** A backend on the test server whose requests carry a fresh fault scope; restore has finished. */
-export async function backendFor(options: { stored?: string; persistence?: SessionPersistence } = {}) {
-  const scope = newScope();
+/** A backend on the test server whose requests carry a fault scope (fresh unless given); restore has finished. */
+export async function backendFor(options: { stored?: string; persistence?: SessionPersistence; scope?: string } = {}) {
+  const scope = options.scope ?? newScope();
   const store = memoryStore(options.stored);
   const backend = new SupabaseAppBackend(
     { url: testBackend.url, publishableKey: testBackend.publishableKey, headers: scopedHeaders(scope) },

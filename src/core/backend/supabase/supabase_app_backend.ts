@@ -86,7 +86,8 @@ function mapUser(user: User): AppUser {
 
 /** Stored text the auth service can never accept again; anything else may work on the next start. */
 function sessionRefused(error: unknown): boolean {
-  if (isAuthApiError(error)) return error.status >= 400 && error.status < 500;
+  // A rate limit says nothing about the tokens themselves.
+  if (isAuthApiError(error)) return error.status >= 400 && error.status < 500 && error.status !== 429;
   return error instanceof Error && (error.name === "AuthInvalidJwtError" || error.name === "AuthInvalidTokenResponseError");
 }
 
@@ -107,6 +108,8 @@ export class SupabaseAppBackend implements AppBackend {
   private mapped: { from: User; user: AppUser } | null = null;
   private readonly listeners = new Set<(state: AppAuthState) => void>();
   private readonly weekQueues = new Map<string, Promise<void>>();
+  /** While the stored session is being adopted, the restore alone decides whether its text goes. */
+  private adoptingStoredSession = false;
   /** Settles when the stored session has been restored or given up on, whatever the outcome. */
   readonly restored: Promise<void>;
 
@@ -142,7 +145,7 @@ export class SupabaseAppBackend implements AppBackend {
     this.authUser = session?.user ?? null;
     if (session && (event === "SIGNED_IN" || event === "TOKEN_REFRESHED" || event === "USER_UPDATED")) {
       this.persistence.save(JSON.stringify(session)).catch(() => {});
-    } else if (event === "SIGNED_OUT") {
+    } else if (event === "SIGNED_OUT" && !this.adoptingStoredSession) {
       this.persistence.clear().catch(() => {});
     }
     const state = new AppAuthState(this.currentUser);
@@ -173,8 +176,15 @@ export class SupabaseAppBackend implements AppBackend {
         await this.clearStoredSession();
         return;
       }
-      const { error } = await this.client.auth.setSession({ refresh_token: refreshToken, access_token: accessToken });
-      // Offline or a failing auth service: keep the text so the next start with a connection restores it.
+      // The client signs out on any failed renewal, a failing auth service included; that alone must not
+      // discard the stored text, which the next start with a working connection can still restore.
+      this.adoptingStoredSession = true;
+      let error: unknown;
+      try {
+        ({ error } = await this.client.auth.setSession({ refresh_token: refreshToken, access_token: accessToken }));
+      } finally {
+        this.adoptingStoredSession = false;
+      }
       if (error && sessionRefused(error)) await this.clearStoredSession();
     } catch (error) {
       console.debug(`Session restore failed (${String(error)}); signed out for this run.`);
@@ -340,17 +350,21 @@ export class SupabaseAppBackend implements AppBackend {
 
   async upsertPantryItem(record: PantryItemRecord): Promise<PantryItemRecord> {
     const userId = this.requireUserId();
-    const row = await this.guard((signal) =>
+    return PantryItemRecord.fromJson(await this.upsertReturning("pantry_items", userId, record.toJson(), "user_id,ingredient_id"));
+  }
+
+  /** Rows are matched by their conflict columns, never by id, and the stored row comes back. */
+  private upsertReturning(table: string, userId: string, row: JsonMap, onConflict: string): Promise<JsonMap> {
+    return this.guard((signal) =>
       rowOf(
         this.client
-          .from("pantry_items")
-          .upsert({ ...withoutId(record.toJson()), user_id: userId }, { onConflict: "user_id,ingredient_id" })
+          .from(table)
+          .upsert({ ...withoutId(row), user_id: userId }, { onConflict })
           .select("*")
           .abortSignal(signal)
           .single(),
       ),
     );
-    return PantryItemRecord.fromJson(row);
   }
 
   /** Filters by id alone; the backend's access rules keep each user to their own rows. */
@@ -371,17 +385,7 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   private async storeWeek(userId: string, record: MealPlanRecord): Promise<MealPlanRecord> {
-    const row = await this.guard((signal) =>
-      rowOf(
-        this.client
-          .from("meal_plans")
-          .upsert({ ...withoutId(record.toJson()), user_id: userId }, { onConflict: "user_id,week_start" })
-          .select("*")
-          .abortSignal(signal)
-          .single(),
-      ),
-    );
-    return MealPlanRecord.fromJson(row);
+    return MealPlanRecord.fromJson(await this.upsertReturning("meal_plans", userId, record.toJson(), "user_id,week_start"));
   }
 
   async recordSwap(swap: MealSwapRecord): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestUser, faults, mintAccessToken, serviceClient, uniqueEmail } from "../../../../server/testing/backend_fixture";
+import { createTestUser, faults, mintAccessToken, newScope, serviceClient, uniqueEmail } from "../../../../server/testing/backend_fixture";
 import type { AppAuthState } from "../models/app_auth_state";
 import { sessionRestore } from "../session_restore";
 import { backendFor, signedInBackend } from "./backend_test_harness";
@@ -159,6 +159,21 @@ describe("session restore", () => {
     const { backend, store } = await backendFor({ stored: JSON.stringify({ access_token: expired, refresh_token: "revoked" }) });
     expect(backend.currentUser).toBeNull();
     expect(store.stored()).toBeNull();
+  });
+
+  it.each([
+    ["the renewal is rate-limited", -60, "/auth/v1/token", 429],
+    ["the token check is rate-limited", 3600, "/auth/v1/user", 429],
+  ])("keeps the stored session when %s, signing out for this run only", async (_name, expiresIn, path, status) => {
+    const user = await createTestUser();
+    const accessToken = await mintAccessToken({ sub: user.id, email: user.email }, expiresIn);
+    const stored = JSON.stringify({ access_token: accessToken, refresh_token: user.refreshToken });
+    const scope = newScope();
+    await faults.arm({ scope, path, times: 0, action: { kind: "respond", status, body: { code: "unexpected_failure", message: "try later" } } });
+    const { backend, store } = await backendFor({ stored, scope });
+    await faults.clear(scope);
+    expect(backend.currentUser).toBeNull();
+    expect(store.stored()).toBe(stored);
   });
 
   it("keeps the stored session when offline, signing out for this run only", async () => {
