@@ -62,6 +62,14 @@ describe("reportBackendFailure", () => {
     expect(event.tags?.["error_type"]).toBe("String");
     expect(event.exception?.values?.[0]?.stacktrace).toBeUndefined();
   });
+
+  it("names an error's type as the error names itself, as a minified class still does", async () => {
+    const td = class extends Error {
+      override name = "FunctionsHttpError";
+    };
+    const event = await lastSent(() => reportBackendFailure("deleteAccount", "function_refused", new td("refused"), {}));
+    expect([event.tags?.["error_type"], event.exception?.values?.[0]?.type]).toEqual(["FunctionsHttpError", "FunctionsHttpError"]);
+  });
 });
 
 describe("reportPlanRefusal", () => {

@@ -16,8 +16,10 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** Errors carry their type's name themselves; a minified build renames the classes but keeps that text. */
 function typeNameOf(value: unknown): string {
   if (value === null || value === undefined) return "Null";
+  if (value instanceof Error) return value.name;
   return (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor?.name || typeof value;
 }
 
