@@ -75,6 +75,22 @@ describe("deleteAccount", () => {
     expect(reports[0]?.contexts?.["backend_failure"]).toMatchObject(extras);
   });
 
+  it("sends nothing and reports when the session has no access token left", async () => {
+    const { backend, scope, user } = await signedInBackend();
+    await faults.arm({ scope, path: "/auth/v1/token", action: { kind: "respond", status: 400, body: { code: "refresh_token_not_found", message: "Invalid Refresh Token" } } });
+    await faults.functionError(user.id, 500, "must not be asked");
+    // Hours later the access token has expired and its renewal is refused, so the client holds no session.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + 3 * 3600_000);
+    await expect(backend.deleteAccount()).rejects.toMatchObject({ message: "You need to sign in first.", code: "unauthorized" });
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.tags).toMatchObject({ operation: "deleteAccount", stage: "no_session", error_type: "String" });
+    expect(reports[0]?.contexts?.["backend_failure"]).toEqual({ backend: "supabase" });
+    vi.useRealTimers();
+    expect(await userExists(user.id)).toBe(true);
+    await faults.clear(user.id);
+  });
+
   it("reports a time-out after 30 seconds", async () => {
     const { backend, user } = await signedInBackend();
     await faults.slow(user.id, 300, { path: "/functions/v1/" });
