@@ -11,7 +11,7 @@ export class RecordFormatError extends Error {
   override readonly name = "RecordFormatError";
 }
 
-function wrongType(key: string, expected: string, value: unknown): RecordFormatError {
+export function wrongType(key: string, expected: string, value: unknown): RecordFormatError {
   return new RecordFormatError(`"${key}" should be ${expected}, got ${JSON.stringify(value) ?? String(value)}`);
 }
 
@@ -20,11 +20,12 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /** A number truncated to a whole number; absent or null gives the fallback. "NaN" and infinities are the wrong type. */
-export function readWhole(row: JsonMap, key: string, fallback: number): number {
-  return Math.trunc(readReal(row, key, fallback));
+export function readWhole<F extends number | null>(row: JsonMap, key: string, fallback: F): number | F {
+  const value = readReal(row, key, fallback);
+  return value === null ? value : Math.trunc(value);
 }
 
-export function readReal(row: JsonMap, key: string, fallback: number): number {
+export function readReal<F extends number | null>(row: JsonMap, key: string, fallback: F): number | F {
   const value = row[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== "number" || !Number.isFinite(value)) throw wrongType(key, "a number", value);
@@ -32,10 +33,7 @@ export function readReal(row: JsonMap, key: string, fallback: number): number {
 }
 
 export function readText(row: JsonMap, key: string, fallback: string): string {
-  const value = row[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "string") throw wrongType(key, "a text", value);
-  return value;
+  return readOptionalText(row, key) ?? fallback;
 }
 
 export function readOptionalText(row: JsonMap, key: string): string | null {

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { BackendErrorCode, BackendException } from "../backend_exception";
-import { isJsonMap, type JsonMap, RecordFormatError } from "../models/json_fields";
+import { isJsonMap, type JsonMap, readOptionalText, readReal, readText, readWhole, wrongType } from "../models/json_fields";
 import {
   type CuratedLine,
   type CuratedRecipe,
@@ -22,43 +22,17 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? "list" : typeof value;
 }
 
-function wrong(key: string, expected: string, value: unknown): RecordFormatError {
-  return new RecordFormatError(`"${key}" should be ${expected}, got ${JSON.stringify(value) ?? String(value)}`);
-}
-
-function wholeOrNone(row: JsonMap, key: string): number | null {
-  const value = row[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw wrong(key, "a number", value);
-  return Math.trunc(value);
-}
-
-function textOr(row: JsonMap, key: string, fallback: string): string {
-  return textOrNone(row, key) ?? fallback;
-}
-
-function textOrNone(row: JsonMap, key: string): string | null {
-  const value = row[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw wrong(key, "a text", value);
-  return value;
-}
-
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A number or numeric text; "NaN" and "Infinity" are no amounts, so they count as the wrong type. */
 function asDouble(row: JsonMap, key: string): number | null {
   const value = row[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw wrong(key, "a finite number", value);
-    return value;
-  }
+  if (value === undefined || value === null || typeof value === "number") return readReal(row, key, null);
   if (typeof value === "string") {
     const text = value.trim();
     const parsed = DECIMAL.test(text) ? Number(text) : Number.NaN;
     // "1e999" passes the pattern but overflows to Infinity: no amount either.
-    if (!Number.isFinite(parsed)) throw wrong(key, "a number", value);
+    if (!Number.isFinite(parsed)) throw wrongType(key, "a number", value);
     return parsed;
   }
   return null;
@@ -90,19 +64,19 @@ export function decodeRefusal(code: string | null, status: string | null): Price
 }
 
 function lineFrom(line: JsonMap): CuratedLine | null {
-  const lineIndex = wholeOrNone(line, "line_index");
+  const lineIndex = readWhole(line, "line_index", null);
   const costPesos = asDouble(line, "cost_pesos");
-  const rawText = textOr(line, "raw_text", "");
-  const ingredient = textOr(line, "ingredient", "");
+  const rawText = readText(line, "raw_text", "");
+  const ingredient = readText(line, "ingredient", "");
   const qty = asDouble(line, "qty");
-  const unit = textOrNone(line, "unit");
+  const unit = readOptionalText(line, "unit");
   const grams = asDouble(line, "grams");
-  textOrNone(line, "commodity");
-  const priceBasis = textOrNone(line, "price_basis");
-  const priceAsOf = textOrNone(line, "price_as_of");
+  readOptionalText(line, "commodity");
+  const priceBasis = readOptionalText(line, "price_basis");
+  const priceAsOf = readOptionalText(line, "price_as_of");
   asDouble(line, "median_price");
-  const statusCode = textOrNone(line, "line_status_code");
-  const status = textOrNone(line, "line_status");
+  const statusCode = readOptionalText(line, "line_status_code");
+  const status = readOptionalText(line, "line_status");
   if (lineIndex === null) return null;
   return {
     lineIndex,
@@ -120,8 +94,8 @@ function lineFrom(line: JsonMap): CuratedLine | null {
 }
 
 function recipeIdOf(row: JsonMap): number {
-  const id = wholeOrNone(row, "recipe_id") ?? wholeOrNone(row, "id");
-  if (id === null) throw wrong("id", "a number", row["id"] ?? null);
+  const id = readWhole(row, "recipe_id", null) ?? readWhole(row, "id", null);
+  if (id === null) throw wrongType("id", "a number", row["id"] ?? null);
   return id;
 }
 
@@ -133,18 +107,18 @@ function curatedFrom(row: JsonMap, poolTotal: number | null): CuratedRecipe {
     .filter((line): line is CuratedLine => line !== null);
   const recipe: ReferenceRecipe = {
     id: recipeIdOf(row),
-    name: textOr(row, "name", ""),
-    dishKey: textOrNone(row, "dish_key"),
-    instructions: textOr(row, "instructions", ""),
+    name: readText(row, "name", ""),
+    dishKey: readOptionalText(row, "dish_key"),
+    instructions: readText(row, "instructions", ""),
     servings: asDouble(row, "servings"),
-    prepMinutes: wholeOrNone(row, "prep_minutes"),
-    totalMinutes: wholeOrNone(row, "total_minutes"),
+    prepMinutes: readWhole(row, "prep_minutes", null),
+    totalMinutes: readWhole(row, "total_minutes", null),
     ingredients: lines.map((line) => ({ name: line.ingredient.toLowerCase() })),
   };
-  wholeOrNone(row, "cook_minutes");
+  readWhole(row, "cook_minutes", null);
   asDouble(row, "total_pesos");
-  wholeOrNone(row, "costed_lines");
-  wholeOrNone(row, "manual_priced_lines");
+  readWhole(row, "costed_lines", null);
+  readWhole(row, "manual_priced_lines", null);
   return { recipe, lines, poolTotal };
 }
 
@@ -188,7 +162,7 @@ export class SupabaseReferenceCatalogSource implements ReferenceCatalogSource {
         if (error) throw dataFailureOf(error, status);
         const rows = rowsFromRpc(data);
         if (rows.length === 0) return [];
-        const poolTotal = wholeOrNone(rows[0]!, "pool_total");
+        const poolTotal = readWhole(rows[0]!, "pool_total", null);
         // One unreadable row fails the whole pool: a silently shorter pool would skew every plan.
         return rows.map((row) => {
           try {
