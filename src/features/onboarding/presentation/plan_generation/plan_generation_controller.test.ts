@@ -146,7 +146,7 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     expect(done.mealCount).toBeGreaterThan(0);
     expect(done.totalPesos).toBeLessThanOrEqual(done.weekBudgetPesos);
     expect(states).toEqual([
-      ...Object.values(PlanGenerationStage).map((stage) => PlanGenerationWorking.of(stage)),
+      ...PlanGenerationStage.values.map((stage) => PlanGenerationWorking.of(stage)),
       done,
     ]);
 

@@ -1,35 +1,30 @@
 import type { CostingReport } from "@/features/meals/data/recipes_repository";
+import { defineEnum, valueClass, type EnumMember } from "@/features/meals/data/models/value_class";
 import type { Relaxation } from "@/features/meals/data/plan/planner_vocabulary";
 
-export enum PlanGenerationStage {
-  readingSetup = "readingSetup",
-  costingCorpus = "costingCorpus",
-  packingWeek = "packingWeek",
-  savingPlan = "savingPlan",
-}
+export const PlanGenerationStage = defineEnum("PlanGenerationStage", [
+  "readingSetup",
+  "costingCorpus",
+  "packingWeek",
+  "savingPlan",
+]);
+export type PlanGenerationStage = EnumMember<"PlanGenerationStage">;
 
-export abstract class PlanGenerationState {}
-
-export class PlanGenerationIdle extends PlanGenerationState {
+export class PlanGenerationIdle {
   static readonly instance = new PlanGenerationIdle();
-  private constructor() {
-    super();
-  }
-  override toString(): string {
+  private constructor() {}
+
+  toString(): string {
     return "PlanGenerationIdle()";
   }
 }
 
-const PROGRESS: Record<PlanGenerationStage, number> = {
-  [PlanGenerationStage.readingSetup]: 0.0,
-  [PlanGenerationStage.costingCorpus]: 0.2,
-  [PlanGenerationStage.packingWeek]: 0.6,
-  [PlanGenerationStage.savingPlan]: 0.8,
-};
+/** The share of the run done at each stage, in stage order. */
+const PROGRESS = [0.0, 0.2, 0.6, 0.8];
 
-export class PlanGenerationWorking extends PlanGenerationState {
+export class PlanGenerationWorking {
   private static readonly byStage = new Map(
-    Object.values(PlanGenerationStage).map((stage) => [stage, new PlanGenerationWorking(stage)]),
+    PlanGenerationStage.values.map((stage) => [stage, new PlanGenerationWorking(stage)]),
   );
 
   /** One shared value per stage, so a screen can compare states by identity. */
@@ -37,16 +32,14 @@ export class PlanGenerationWorking extends PlanGenerationState {
     return PlanGenerationWorking.byStage.get(stage)!;
   }
 
-  private constructor(readonly stage: PlanGenerationStage) {
-    super();
-  }
+  private constructor(readonly stage: PlanGenerationStage) {}
 
   get progress(): number {
-    return PROGRESS[this.stage];
+    return PROGRESS[this.stage.index]!;
   }
 
-  override toString(): string {
-    return `PlanGenerationWorking(PlanGenerationStage.${this.stage})`;
+  toString(): string {
+    return `PlanGenerationWorking(${this.stage.toString()})`;
   }
 }
 
@@ -64,48 +57,21 @@ export interface PlanGenerationDoneFields {
   readonly priceSpreadDays: number | null;
 }
 
-export class PlanGenerationDone extends PlanGenerationState implements PlanGenerationDoneFields {
-  readonly mealCount: number;
-  readonly distinctRecipeCount: number;
-  readonly measuredCostShare: number;
-  readonly totalPesos: number;
-  readonly weekBudgetPesos: number;
-  readonly relaxationsUsed: readonly Relaxation[];
-  readonly regionCode: string | null;
-  readonly poolSize: number;
-  readonly report: CostingReport;
-  readonly priceAgeDays: number | null;
-  readonly priceSpreadDays: number | null;
-
-  constructor(fields: PlanGenerationDoneFields) {
-    super();
-    this.mealCount = fields.mealCount;
-    this.distinctRecipeCount = fields.distinctRecipeCount;
-    this.measuredCostShare = fields.measuredCostShare;
-    this.totalPesos = fields.totalPesos;
-    this.weekBudgetPesos = fields.weekBudgetPesos;
-    this.relaxationsUsed = fields.relaxationsUsed;
-    this.regionCode = fields.regionCode;
-    this.poolSize = fields.poolSize;
-    this.report = fields.report;
-    this.priceAgeDays = fields.priceAgeDays;
-    this.priceSpreadDays = fields.priceSpreadDays;
-  }
-
+export class PlanGenerationDone extends valueClass<PlanGenerationDoneFields>() {
   override toString(): string {
     return `PlanGenerationDone(${this.mealCount} meals, ${this.totalPesos} of ${this.weekBudgetPesos})`;
   }
 }
 
-export class PlanGenerationFailed extends PlanGenerationState {
+export class PlanGenerationFailed {
   constructor(
     readonly message: string,
     readonly report: CostingReport | null,
-  ) {
-    super();
-  }
+  ) {}
 
-  override toString(): string {
+  toString(): string {
     return `PlanGenerationFailed(${this.message})`;
   }
 }
+
+export type PlanGenerationState = PlanGenerationIdle | PlanGenerationWorking | PlanGenerationDone | PlanGenerationFailed;
