@@ -1,6 +1,7 @@
 import { findByText } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testBackend } from "../server/testing/backend_fixture";
+import { FirstRunStore } from "@/core/storage/first_run_store";
 import { main, readFirstRunFlag } from "./main";
 
 vi.mock("@sentry/react", async (importOriginal) => ({
@@ -33,6 +34,12 @@ describe("the first-run flag at start-up", () => {
     if (stored !== null) localStorage.setItem("has_seen_splash", stored);
     await expect(readFirstRunFlag()).resolves.toBe(seen);
     expect(debugLines.some((line) => /^First-run read failed \(.+\) — showing the splash\.$/.test(line))).toBe(failureLogged);
+  });
+
+  it("reads back the flag the splash records", async () => {
+    await FirstRunStore.markSplashSeen();
+    await expect(readFirstRunFlag()).resolves.toBe(true);
+    expect(debugLines).toEqual([]);
   });
 });
 

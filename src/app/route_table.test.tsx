@@ -1,0 +1,65 @@
+import { isValidElement } from "react";
+import { describe, expect, it } from "vitest";
+import { matchPattern } from "./navigation/route_matching";
+import { routeTable, screenFor } from "./route_table";
+
+function shown(location: string): { screen: string; props: object } | null {
+  const element = screenFor(location);
+  if (element === null) return null;
+  if (!isValidElement(element)) throw new Error(`${location} built no element`);
+  return { screen: (element.type as { displayName?: string }).displayName ?? "?", props: element.props as object };
+}
+
+const everyRoute: Array<[string, string, object]> = [
+  ["/", "SplashPage", {}],
+  ["/welcome", "WelcomePage", {}],
+  ["/login", "LoginPage", {}],
+  ["/register", "RegisterPage", {}],
+  ["/forgot-password", "ForgotPasswordPage", {}],
+  ["/home", "HomePage", {}],
+  ["/meals", "TodayMealsPage", {}],
+  ["/plan", "MonthlyPlanPage", {}],
+  ["/budget", "BudgetPage", {}],
+  ["/pantry", "PantryPage", {}],
+  ["/notifications", "NotificationsPage", {}],
+  ["/notifications/budget-80%2F2026-12", "NotificationDetailsPage", { notificationId: "budget-80/2026-12" }],
+  ["/budget/add-expense", "AddExpensePage", {}],
+  ["/meals/lunch-2026-12-21-0", "MealDetailsPage", { mealId: "lunch-2026-12-21-0" }],
+  ["/meals/lunch-2026-12-21-0/cook", "CookMealPage", { mealId: "lunch-2026-12-21-0" }],
+  ["/meals/lunch-2026-12-21-0/swap", "SwapMealPage", { mealId: "lunch-2026-12-21-0" }],
+  ["/onboarding/household", "HouseholdPage", {}],
+  ["/onboarding/monthly-budget", "MonthlyBudgetPage", {}],
+  ["/onboarding/location", "LocationPage", {}],
+  ["/onboarding/kitchen-inventory", "KitchenInventoryPage", {}],
+  ["/onboarding/cooking-setup", "CookingSetupPage", {}],
+  ["/onboarding/food-preferences", "FoodPreferencesPage", {}],
+  ["/onboarding/plan-generation", "PlanGenerationPage", {}],
+  ["/profile", "ProfilePage", {}],
+];
+
+describe("the route table", () => {
+  it.each(everyRoute)("%s shows %s", (location, screen, props) => {
+    expect(shown(location)).toEqual({ screen, props });
+  });
+
+  it("has 24 routes, each reached by exactly one of them", () => {
+    const reached = everyRoute.map(([location]) => routeTable.filter((route) => matchPattern(route.path, location)));
+    expect(reached.every((routes) => routes.length === 1)).toBe(true);
+    expect(new Set(reached.map((routes) => routes[0]!.path)).size).toBe(24);
+    expect(routeTable).toHaveLength(24);
+  });
+
+  it.each([
+    ["/home?from=bell#top", "HomePage"],
+    ["/meals/", "TodayMealsPage"],
+  ])("%s shows %s: query, fragment and a closing slash are not part of the path", (location, screen) => {
+    expect(shown(location)?.screen).toBe(screen);
+  });
+
+  it.each(["/nowhere", "/onboardingx", "/profile/edit", "/meals/m1/cook/now", "/meals//cook", "/Home"])(
+    "%s matches no route",
+    (location) => {
+      expect(shown(location)).toBeNull();
+    },
+  );
+});
