@@ -1,29 +1,16 @@
 import * as Sentry from "@sentry/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { capText, reportBackendFailure, reportPlanRefusal, runWithErrorTracking } from "./sentry";
+import { capturedReports } from "./sentry_test_capture";
 
 vi.mock("@sentry/react", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@sentry/react")>();
   return { ...actual, init: vi.fn(actual.init) };
 });
 
-const sent: Sentry.Event[] = [];
+const sent = capturedReports();
 
-beforeAll(() => {
-  Sentry.init({
-    dsn: "https://public@example.invalid/1",
-    defaultIntegrations: false,
-    beforeSend: (event) => {
-      sent.push(event);
-      return null;
-    },
-  });
-});
-
-afterEach(() => {
-  sent.length = 0;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function lastSent(report: () => Promise<void>): Promise<Sentry.Event> {
   await report();

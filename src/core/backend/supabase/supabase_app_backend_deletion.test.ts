@@ -1,28 +1,15 @@
-import * as Sentry from "@sentry/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { capturedReports } from "@/core/errors/sentry_test_capture";
 import { faults, serviceClient } from "../../../../server/testing/backend_fixture";
 import type { AppAuthState } from "../models/app_auth_state";
 import { signedInBackend } from "./backend_test_harness";
 
-const reports: Sentry.Event[] = [];
 const NOT_DEPLOYED = "Account deletion isn't switched on for this build yet. Your account and data are untouched.";
 const NETWORK = "Cannot reach the server. Check your connection and try again.";
 
-beforeAll(() => {
-  Sentry.init({
-    dsn: "https://public@example.invalid/1",
-    defaultIntegrations: false,
-    beforeSend: (event) => {
-      reports.push(event);
-      return null;
-    },
-  });
-});
+const reports = capturedReports();
 
-afterEach(() => {
-  reports.length = 0;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 async function userExists(id: string): Promise<boolean> {
   const { data } = await serviceClient().auth.admin.getUserById(id);
