@@ -9,7 +9,6 @@ import { householdConstraintsOf } from "@/features/meals/data/household_constrai
 import { mealsRepositoryProvider, MealsRepository, todayProvider } from "@/features/meals/data/meals_repository";
 import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner";
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
-import type { Appliance } from "@/features/meals/data/plan/planner_vocabulary";
 import { recipesRepositoryProvider, type CostingReport } from "@/features/meals/data/recipes_repository";
 import { defaultOnboardingDraft, OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
 import {
@@ -25,17 +24,6 @@ const DEFAULT_MONTHLY_BUDGET_CENTS = 500_000;
 /** Recipes with this much unpriced food to buy would make the week look cheaper than it is. */
 const UNPRICED_GRAMS_LIMIT = 300;
 const EMPTY_WEEK_MESSAGE = "None of the recipes we found fit your kitchen and budget.";
-
-interface Household {
-  readonly monthlyBudgetCents: number;
-  readonly servings: number;
-  readonly capabilities: ReadonlySet<Appliance>;
-}
-
-interface Constraints {
-  readonly regionCode: string | null;
-  readonly avoidedLabels: ReadonlySet<string>;
-}
 
 export class PlanGenerationController extends Controller<PlanGenerationState> {
   build(): PlanGenerationState {
@@ -56,14 +44,14 @@ export class PlanGenerationController extends Controller<PlanGenerationState> {
       const draft = record ? OnboardingDraft.fromRecord(record) : defaultOnboardingDraft;
       const budget = await backend.getBudget();
       if (!this.mounted) return;
-      const household = householdFrom(draft, monthlyBudgetCentsFrom(budget, draft));
-      const constraints = constraintsFrom(draft);
-      regionCode = constraints.regionCode;
+      const monthlyBudgetCents = monthlyBudgetCentsFrom(budget, draft);
+      const household = householdConstraintsOf(draft);
+      regionCode = household.regionCode;
 
       this.state = PlanGenerationWorking.of(PlanGenerationStage.costingCorpus);
       const costing = await this.ref
         .read(recipesRepositoryProvider)
-        .loadCostedRecipes(constraints.avoidedLabels, constraints.regionCode);
+        .loadCostedRecipes(household.avoidedLabels, household.regionCode);
       if (!this.mounted) return;
       const { recipes, report } = costing;
       if (recipes.length === 0) {
@@ -77,11 +65,11 @@ export class PlanGenerationController extends Controller<PlanGenerationState> {
       const kept = recipes.filter((recipe) => recipe.unpricedGrams < UNPRICED_GRAMS_LIMIT);
 
       this.state = PlanGenerationWorking.of(PlanGenerationStage.packingWeek);
-      const weekBudgetCents = divTrunc(household.monthlyBudgetCents, 30) * 7;
+      const weekBudgetCents = divTrunc(monthlyBudgetCents, 30) * 7;
       const week = BudgetPartitioner.build(
         kept.map((recipe) => recipe.plannable),
         household.capabilities,
-        constraints.avoidedLabels,
+        household.avoidedLabels,
         household.servings,
         weekBudgetCents,
       );
@@ -94,7 +82,7 @@ export class PlanGenerationController extends Controller<PlanGenerationState> {
 
       this.state = PlanGenerationWorking.of(PlanGenerationStage.savingPlan);
       const costedById = new Map(kept.map((recipe) => [recipe.plannable.id, recipe]));
-      const plan = PlanDocumentBuilder.buildPayload(costedById, week, report, weekStart, household.monthlyBudgetCents / 100);
+      const plan = PlanDocumentBuilder.buildPayload(costedById, week, report, weekStart, monthlyBudgetCents / 100);
       await backend.saveMealPlan(new MealPlanRecord({ weekStart, plan, status: MealPlanStatus.active }));
       // The week is stored even when the screen has gone, so no cached read may keep the old one.
       this.ref.invalidate(mealsRepositoryProvider);
@@ -142,16 +130,6 @@ function monthlyBudgetCentsFrom(budget: BudgetRecord, draft: OnboardingDraft): n
   if (budget.monthlyBudgetCents >= 1) return budget.monthlyBudgetCents;
   if (draft.answered.has(OnboardingSection.budget) && draft.budget.amount >= 1) return draft.budget.amount * 100;
   return DEFAULT_MONTHLY_BUDGET_CENTS;
-}
-
-function householdFrom(draft: OnboardingDraft, monthlyBudgetCents: number): Household {
-  const { servings, capabilities } = householdConstraintsOf(draft);
-  return { monthlyBudgetCents, servings, capabilities };
-}
-
-function constraintsFrom(draft: OnboardingDraft): Constraints {
-  const { regionCode, avoidedLabels } = householdConstraintsOf(draft);
-  return { regionCode, avoidedLabels };
 }
 
 /** Maps go in as plain objects so the report shows their entries rather than an empty text. */
