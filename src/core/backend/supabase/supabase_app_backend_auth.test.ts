@@ -3,6 +3,7 @@ import { createTestUser, faults, mintAccessToken, newScope, serviceClient, uniqu
 import type { AppAuthState } from "../models/app_auth_state";
 import { sessionRestore } from "../session_restore";
 import { backendFor, signedInBackend } from "./backend_test_harness";
+import { SharedPreferencesSessionPersistence } from "./supabase_session_persistence";
 
 const PASSWORD = "correct-horse-battery";
 
@@ -184,6 +185,23 @@ describe("session restore", () => {
     await faults.clear(user.id);
     expect(backend.currentUser).toBeNull();
     expect(store.stored()).toBe(stored);
+  });
+
+  it("completes signed out when the browser blocks its storage", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get: () => {
+        throw new DOMException("access denied", "SecurityError");
+      },
+    });
+    try {
+      const { backend } = await backendFor({ persistence: new SharedPreferencesSessionPersistence() });
+      expect(backend.currentUser).toBeNull();
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining("access denied"));
+    } finally {
+      Reflect.deleteProperty(globalThis, "localStorage");
+    }
   });
 
   it("completes even when removing the stored session fails", async () => {
