@@ -79,7 +79,7 @@ export function reportPlanRefusal(reason: string, stage: string, extras: Record<
 }
 
 /** Starts the error-reporting client; without it the app runs on untracked. */
-export function initErrorTracking(): void {
+function initErrorTracking(): void {
   try {
     const config = readAppConfig();
     Sentry.init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
