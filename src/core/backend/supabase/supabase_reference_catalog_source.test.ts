@@ -108,8 +108,8 @@ describe("loadCuratedPool against the backend", () => {
   it("calls the stored procedure with the publishable key alone, without a region", async () => {
     const { source } = catalogue();
     const pool = await source.loadCuratedPool({ limit: 3, minRecipes: 0, offset: 0, regionCode: null });
-    expect(Array.isArray(pool)).toBe(true);
-    expect(pool.length).toBeLessThanOrEqual(3);
+    expect(pool).toHaveLength(3);
+    expect(pool.every((entry) => entry.lines.length > 0 && entry.poolTotal === pool[0]?.poolTotal)).toBe(true);
   });
 
   it("gives an empty pool for an empty answer", async () => {
