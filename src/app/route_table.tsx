@@ -10,9 +10,8 @@ type Page<P> = LazyExoticComponent<ComponentType<P>>;
 
 // Each screen loads with its own chunk, so the first screen carries only what it needs.
 function page<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): Page<P> {
-  const component = lazy(async () => ({ default: (await load())[name] }));
-  component.displayName = name; // names the screen before its chunk has loaded
-  return component;
+  // Named, so the screen is known before its chunk has loaded.
+  return Object.assign(lazy(async () => ({ default: (await load())[name] })), { displayName: name });
 }
 
 const SplashPage = page(() => import("@/features/welcome/presentation/splash_page"), "SplashPage");
