@@ -66,6 +66,7 @@ describe("decodeRefusal", () => {
     [null, "cups are not convertible to kg", "noUnitConversion"],
     [null, "a bunch does not weigh anything known", "noUnitConversion"],
     [null, "No Price Median", "unrecognised"],
+    ["constructor", "rice is known but has no commodity", "noCommodity"],
   ])("code %j, status %j", (code, status, reason) => {
     expect(decodeRefusal(code, status)).toBe(reason);
   });

@@ -38,14 +38,15 @@ function asDouble(row: JsonMap, key: string): number | null {
   return null;
 }
 
-const REFUSAL_CODES: Readonly<Record<string, PriceUnavailable>> = {
-  not_mapped: PriceUnavailable.notMapped,
-  no_commodity: PriceUnavailable.noCommodity,
-  no_price: PriceUnavailable.noPriceAnywhere,
-  no_market_unit: PriceUnavailable.noMarketUnit,
-  no_unit_conversion: PriceUnavailable.noUnitConversion,
-  costed: PriceUnavailable.unrecognised,
-};
+/** A map, not an object: a code such as "constructor" must find nothing. */
+const REFUSAL_CODES: ReadonlyMap<string, PriceUnavailable> = new Map([
+  ["not_mapped", PriceUnavailable.notMapped],
+  ["no_commodity", PriceUnavailable.noCommodity],
+  ["no_price", PriceUnavailable.noPriceAnywhere],
+  ["no_market_unit", PriceUnavailable.noMarketUnit],
+  ["no_unit_conversion", PriceUnavailable.noUnitConversion],
+  ["costed", PriceUnavailable.unrecognised],
+]);
 
 const REFUSAL_TEXTS: readonly (readonly [string, PriceUnavailable])[] = [
   ["no commodity and no canonical ingredient", PriceUnavailable.notMapped],
@@ -57,7 +58,7 @@ const REFUSAL_TEXTS: readonly (readonly [string, PriceUnavailable])[] = [
 ];
 
 export function decodeRefusal(code: string | null, status: string | null): PriceUnavailable {
-  const byCode = code === null ? undefined : REFUSAL_CODES[code];
+  const byCode = code === null ? undefined : REFUSAL_CODES.get(code);
   if (byCode) return byCode;
   if (code === "unknown" || status === null) return PriceUnavailable.unrecognised;
   return REFUSAL_TEXTS.find(([phrase]) => status.includes(phrase))?.[1] ?? PriceUnavailable.unrecognised;
