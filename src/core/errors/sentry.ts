@@ -1,4 +1,4 @@
-import * as Sentry from "@sentry/react";
+import type { Event } from "@sentry/react";
 import { readAppConfig } from "@/core/config/app_config";
 
 const CAP = 600;
@@ -27,14 +27,23 @@ function cappedContext(extras: Record<string, unknown>): Record<string, string> 
   return Object.fromEntries(Object.entries(extras).map(([key, value]) => [key, capText(textOf(value))]));
 }
 
-/** Reporting must never disturb the caller: a failure here ends in one debug line. */
-function send(build: () => Sentry.Event): Promise<void> {
+type SentryClient = typeof import("@sentry/react");
+let sentryClient: Promise<SentryClient> | null = null;
+
+/** The reporting client loads on first use, after the first screen, so it adds nothing to the start-up download. */
+function loadSentry(): Promise<SentryClient> {
+  sentryClient ??= import("@sentry/react");
+  return sentryClient;
+}
+
+/** Reporting must never disturb the caller: a failure here (a client that cannot load, too) ends in one debug line. */
+async function send(build: (sentry: SentryClient) => Event): Promise<void> {
   try {
-    Sentry.captureEvent(build());
+    const sentry = await loadSentry();
+    sentry.captureEvent(build(sentry));
   } catch (error) {
     console.debug(`Sentry capture failed (${String(error)}).`);
   }
-  return Promise.resolve();
 }
 
 /** One failed backend operation at a named stage, with its extras as a context of texts. */
@@ -45,8 +54,8 @@ export function reportBackendFailure(
   extras: Record<string, unknown>,
   stackTrace?: string,
 ): Promise<void> {
-  return send(() => {
-    const frames = stackTrace ? Sentry.defaultStackParser(stackTrace) : [];
+  return send((sentry) => {
+    const frames = stackTrace ? sentry.defaultStackParser(stackTrace) : [];
     return {
       message: `${operation} failed at ${stage}`,
       level: "warning",
@@ -79,10 +88,10 @@ export function reportPlanRefusal(reason: string, stage: string, extras: Record<
 }
 
 /** Starts the error-reporting client; without it the app runs on untracked. */
-function initErrorTracking(): void {
+async function initErrorTracking(): Promise<void> {
   try {
     const config = readAppConfig();
-    Sentry.init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
+    (await loadSentry()).init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
   } catch (error) {
     console.debug(
       `Sentry init failed (${String(error)}) — running without error tracking.\n${error instanceof Error ? error.stack : ""}`,
@@ -93,5 +102,5 @@ function initErrorTracking(): void {
 /** The app runs first, so a slow or broken error-reporting start never delays the first screen. */
 export async function runWithErrorTracking(runApp: () => void | Promise<void>): Promise<void> {
   await runApp();
-  initErrorTracking();
+  await initErrorTracking();
 }
