@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StateRoot } from "@/core/state";
+import { StateRoot, createContainer } from "@/core/state";
 import { OfflineBoundary } from "./offline_boundary";
 
 const banner = "Walang internet — hindi maabot ang server.";
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function renderPage() {
-  render(
+  return render(
     <StateRoot>
       <OfflineBoundary>
         <p>page</p>
@@ -49,5 +49,25 @@ describe("OfflineBoundary", () => {
     setOnline(false);
     renderPage();
     expect(await screen.findByText(banner)).toBeTruthy();
+  });
+
+  it("stops listening to the browser once no screen shows it", async () => {
+    setOnline(true);
+    const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await tick(); // the earlier tests' roots finish closing first
+    const removal = vi.spyOn(window, "removeEventListener");
+    const removed = () => removal.mock.calls.map(([type]) => type).filter((type) => type === "online" || type === "offline");
+    const container = createContainer();
+    const { rerender } = render(
+      <StateRoot container={container}>
+        <OfflineBoundary />
+      </StateRoot>,
+    );
+    await tick();
+    expect(removed()).toEqual([]);
+    rerender(<StateRoot container={container}>{null}</StateRoot>);
+    await tick();
+    expect(removed().sort()).toEqual(["offline", "online"]);
+    container.dispose();
   });
 });
