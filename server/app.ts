@@ -35,7 +35,8 @@ function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, 
       origin: (origin) => (settings.allowedOrigins.includes(origin) ? origin : null),
       allowHeaders,
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-      exposeHeaders: ["Content-Range", "X-Supabase-Api-Version"],
+      // supabase-js reads these from answers; a browser hides any header not listed here.
+      exposeHeaders: ["Content-Range", "X-Supabase-Api-Version", "x-relay-error"],
       maxAge: 600,
     }),
   );
@@ -43,7 +44,9 @@ function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, 
     "*",
     bodyLimit({
       maxSize: maxBodyBytes,
-      onError: (c) => c.json({ code: "PGRST413", details: `The request body is larger than ${maxBodyBytes} bytes`, hint: null, message: "Payload Too Large" }, 413),
+      // The unread rest of the body makes the connection unusable, so the caller must not reuse it.
+      onError: (c) =>
+        c.json({ code: "PGRST413", details: `The request body is larger than ${maxBodyBytes} bytes`, hint: null, message: "Payload Too Large" }, 413, { Connection: "close" }),
     }),
   );
 

@@ -1,6 +1,7 @@
+import { Agent, request } from "node:http";
 import { beforeAll, describe, expect, it } from "vitest";
 import { maxBodyBytes } from "../app.ts";
-import { createTestUser, serviceClient, testBackend, type TestUser } from "../testing/backend_fixture.ts";
+import { createTestUser, faults, newScope, scopedHeaders, serviceClient, testBackend, type TestUser } from "../testing/backend_fixture.ts";
 
 let user: TestUser;
 beforeAll(async () => {
@@ -132,17 +133,34 @@ describe("malformed requests get a 4xx in the data API's shape", () => {
     if (message) expect(json.message).toBe(message);
   });
 
-  it("refuses a body over the size limit with 413 and stores nothing", async () => {
-    const huge = JSON.stringify({ user_id: user.id, week_start: "2027-01-04", plan_json: { pad: "x".repeat(maxBodyBytes) } });
-    const answer = await fetch(`${testBackend.url}/rest/v1/meal_plans`, {
-      method: "POST",
-      headers: { apikey: testBackend.publishableKey, Authorization: `Bearer ${user.accessToken}`, "Content-Type": "application/json" },
-      body: huge,
-    });
-    expect(answer.status).toBe(413);
-    expect(await answer.json()).toMatchObject({ message: "Payload Too Large" });
-    const { count } = await user.client.from("meal_plans").select("*", { count: "exact", head: true }).eq("week_start", "2027-01-04");
-    expect(count).toBe(0);
+  it("refuses a body over the size limit with 413, stores nothing, and leaves the caller a working connection", async () => {
+    // One kept-alive socket, as a browser reuses one: the request after the refusal must still be answered.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (body: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const sent = request(`${testBackend.url}/rest/v1/meal_plans`, {
+          method: "POST",
+          agent,
+          headers: { apikey: testBackend.publishableKey, Authorization: `Bearer ${user.accessToken}`, "Content-Type": "application/json", "Content-Length": Buffer.byteLength(body) },
+        }, (answer) => {
+          let text = "";
+          answer.on("data", (chunk: Buffer) => (text += chunk.toString()));
+          answer.on("end", () => resolve({ status: answer.statusCode ?? 0, body: text }));
+        });
+        sent.on("error", reject);
+        sent.end(body);
+      });
+    try {
+      const huge = await post(JSON.stringify({ user_id: user.id, week_start: "2027-01-04", plan_json: { pad: "x".repeat(maxBodyBytes) } }));
+      expect(huge.status).toBe(413);
+      expect(JSON.parse(huge.body)).toMatchObject({ message: "Payload Too Large" });
+      const next = await post(JSON.stringify({ user_id: user.id, week_start: "2027-01-11" }));
+      expect(next.status).toBe(201);
+    } finally {
+      agent.destroy();
+    }
+    const { data } = await user.client.from("meal_plans").select("week_start").in("week_start", ["2027-01-04", "2027-01-11"]);
+    expect(data).toEqual([{ week_start: "2027-01-11" }]);
   });
 
   it("still has its tables after the hostile requests", async () => {
@@ -161,5 +179,17 @@ describe("malformed requests get a 4xx in the data API's shape", () => {
     expect(allowed.headers.get("content-range")).toMatch(/\/\d+$/);
     const foreign = await ask("https://evil.example");
     expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("lets the app's origin read the relay-error mark of a function's answer", async () => {
+    const scope = newScope();
+    await faults.relayError(scope);
+    const answer = await fetch(`${testBackend.url}/functions/v1/delete-account`, {
+      method: "POST",
+      headers: { apikey: testBackend.publishableKey, Origin: "http://127.0.0.1:5173", ...scopedHeaders(scope) },
+    });
+    expect(answer.headers.get("x-relay-error")).toBe("true");
+    const exposed = (answer.headers.get("access-control-expose-headers") ?? "").toLowerCase().split(",");
+    expect(exposed).toContain("x-relay-error");
   });
 });
