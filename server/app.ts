@@ -24,7 +24,8 @@ import type { BackendSettings } from "./settings.ts";
 /** Large enough for a week's plan document many times over, small enough to refuse abuse early. */
 export const maxBodyBytes = 2 * 1024 * 1024;
 
-function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, faults: FaultSwitches | undefined): Hono<{ Bindings: HttpBindings }> {
+/** The API over `db`; the fault switches and their control endpoint exist only when `faults` is given. */
+export function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, faults: FaultSwitches | undefined): Hono<{ Bindings: HttpBindings }> {
   const app = new Hono<{ Bindings: HttpBindings }>();
   const allowHeaders = ["apikey", "authorization", "x-client-info", "accept-profile", "content-profile", "prefer", "x-supabase-api-version", "content-type", "accept", "range"];
   if (faults) allowHeaders.push(scopeHeader);

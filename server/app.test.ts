@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { buildApp } from "./app.ts";
+import type { Database } from "./db/database.ts";
+import { FaultSwitches } from "./faults.ts";
+import { readBackendSettings } from "./settings.ts";
+
+const settings = readBackendSettings({});
+// Arming and clearing faults never reach the database, so none is opened here.
+const noDatabase = {} as Database;
+const noSchema = { tables: new Map(), functions: new Map() };
+
+const arm = { method: "POST", path: "/__kestrune/faults", body: JSON.stringify({ scope: "s", action: { kind: "drop" } }) };
+const clear = { method: "DELETE", path: "/__kestrune/faults?scope=s", body: undefined };
+
+describe("fault switches exist only in test mode", () => {
+  it.each([
+    ["arming, in test mode", arm, true, 204],
+    ["clearing, in test mode", clear, true, 204],
+    ["arming, outside test mode", arm, false, 404],
+    ["clearing, outside test mode", clear, false, 404],
+  ])("%s answers %i", async (_name, { method, path, body }, testMode, status) => {
+    const app = buildApp(settings, noDatabase, noSchema, testMode ? new FaultSwitches() : undefined);
+    const answer = await app.request(path, { method, body, headers: { apikey: settings.serviceKey, "content-type": "application/json" } });
+    expect(answer.status).toBe(status);
+  });
+});
