@@ -38,6 +38,15 @@ describe("reads and writes as supabase-js sends them", () => {
     ]);
   });
 
+  it.each([
+    ["an empty list inserts nothing", [], 201, null],
+    ["an empty object is a row of defaults, which no policy lets in", {}, 403, "42501"],
+  ])("%s", async (_name, rows, status, code) => {
+    const { status: answered, error } = await user.client.from("expenses").insert(rows).select();
+    expect(answered).toBe(status);
+    expect(error?.code ?? null).toBe(code);
+  });
+
   it("counts with HEAD and pages with offset and limit", async () => {
     const service = serviceClient();
     await service.from("pantry_items").insert(["a", "b", "c"].map((ingredient_id) => ({ user_id: user.id, ingredient_id })));
