@@ -102,8 +102,8 @@ export function insertStatement(table: TableInfo, options: InsertOptions): State
   const names = options.columns.map((name) => column(table, name).ident);
   const list = names.join(", ");
   // No columns at all (an empty object or list): every row takes the column defaults.
-  const target = names.length === 0 ? "" : ` (${list})`;
-  let sql = `insert into ${relation(table)} as _t${target} select ${list} from json_populate_recordset(null::${relation(table)}, ${params.add(JSON.stringify(options.rows))}::json)`;
+  const into = names.length === 0 ? "" : ` (${list})`;
+  let sql = `insert into ${relation(table)} as _t${into} select ${list} from json_populate_recordset(null::${relation(table)}, ${params.add(JSON.stringify(options.rows))}::json)`;
   if (options.resolution) {
     const target = (options.onConflict ?? table.primaryKey).map((name) => column(table, name).ident);
     if (target.length === 0) throw new RestError(400, "42P10", "there is no unique or exclusion constraint matching the ON CONFLICT specification");
