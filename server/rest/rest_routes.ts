@@ -105,11 +105,19 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
     return parsed.value;
   }
 
-  /** What a write answers: the rows (or the one object) when asked to return them, else nothing. */
-  function writeAnswer(status: number, representation: boolean, outcome: Outcome, single: boolean): Response {
-    if (!representation) return send(status === 201 ? 201 : 204, null);
-    if (single) return send(status, outcome.body, { "Content-Type": `${objectMediaType}; charset=utf-8` });
-    return send(status, outcome.body);
+  type Returning = string[] | undefined | false;
+
+  /**
+   * Runs a write as the caller and answers it: the rows (or the one object) when the caller asked for
+   * them, else nothing. `build` gets the columns to return, or false for none.
+   */
+  async function write(c: Context, who: Caller, status: 200 | 201, build: (returning: Returning) => Statement): Promise<Response> {
+    const { returnRepresentation } = parsePrefer(c.req.header("prefer") ?? null);
+    const single = returnRepresentation && wantsObject(c);
+    const returning = returnRepresentation ? parseSelect(new URL(c.req.url).searchParams.get("select")) : false;
+    const outcome = await runAs(who, build(returning), single);
+    if (!returnRepresentation) return send(status === 201 ? 201 : 204, null);
+    return send(status, outcome.body, single ? { "Content-Type": `${objectMediaType}; charset=utf-8` } : {});
   }
 
   const read = (c: Context) =>
@@ -159,45 +167,36 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       }
       const columns = writeColumns(target, columnsParam === null ? firstKeys : parseColumns(columnsParam));
       const onConflictParam = url.searchParams.get("on_conflict");
-      const object = wantsObject(c);
-      const statement = insertStatement(target, {
-        rows: records,
-        columns,
-        onConflict: onConflictParam === null ? undefined : parseColumns(onConflictParam),
-        resolution: prefer.resolution,
-        returning: prefer.returnRepresentation ? parseSelect(url.searchParams.get("select")) : false,
-      });
-      const single = object && prefer.returnRepresentation;
-      return writeAnswer(201, prefer.returnRepresentation, await runAs(who, statement, single), single);
+      return write(c, who, 201, (returning) =>
+        insertStatement(target, {
+          rows: records,
+          columns,
+          onConflict: onConflictParam === null ? undefined : parseColumns(onConflictParam),
+          resolution: prefer.resolution,
+          returning,
+        }),
+      );
     }),
   );
 
   app.patch("/:table", (c) =>
     handle(c, async (who) => {
       const target = table(c.req.param("table"));
-      const url = new URL(c.req.url);
-      const query = parseReadQuery(url.searchParams);
-      const prefer = parsePrefer(c.req.header("prefer") ?? null);
+      const query = parseReadQuery(new URL(c.req.url).searchParams);
       const body = await writeBody(c);
       if (!isPlainObject(body)) throw new RestError(400, "PGRST102", "Empty or invalid json", "The body must be a JSON object");
-      const object = wantsObject(c);
-      if (Object.keys(body).length === 0) return writeAnswer(200, prefer.returnRepresentation, { body: "[]", rows: 0 }, false);
-      const statement = updateStatement(target, body, query.filters, prefer.returnRepresentation ? query.columns : false);
-      const single = object && prefer.returnRepresentation;
-      return writeAnswer(200, prefer.returnRepresentation, await runAs(who, statement, single), single);
+      if (Object.keys(body).length === 0) {
+        return parsePrefer(c.req.header("prefer") ?? null).returnRepresentation ? send(200, "[]") : send(204, null);
+      }
+      return write(c, who, 200, (returning) => updateStatement(target, body, query.filters, returning));
     }),
   );
 
   app.delete("/:table", (c) =>
     handle(c, async (who) => {
       const target = table(c.req.param("table"));
-      const url = new URL(c.req.url);
-      const query = parseReadQuery(url.searchParams);
-      const prefer = parsePrefer(c.req.header("prefer") ?? null);
-      const object = wantsObject(c);
-      const statement = deleteStatement(target, query.filters, prefer.returnRepresentation ? query.columns : false);
-      const single = object && prefer.returnRepresentation;
-      return writeAnswer(200, prefer.returnRepresentation, await runAs(who, statement, single), single);
+      const query = parseReadQuery(new URL(c.req.url).searchParams);
+      return write(c, who, 200, (returning) => deleteStatement(target, query.filters, returning));
     }),
   );
 
