@@ -1,0 +1,52 @@
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Database, repoRoot } from "./database.ts";
+
+// A persistent database of its own, as `npm start` keeps one; the shared test backend is in memory.
+const root = mkdtempSync(path.join(tmpdir(), "kestrune-db-"));
+const dataDir = path.join(root, "db");
+let db: Database;
+
+beforeAll(async () => {
+  const first = await Database.open(dataDir);
+  await first.run((tx) => tx.query("insert into auth.users (email, encrypted_password) values ('kept@example.com', 'x')"));
+  await first.close();
+  db = await Database.open(dataDir);
+}, 60_000);
+
+afterAll(async () => {
+  await db.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe("the database", () => {
+  it("keeps its rows across a close and a reopen, and applies each migration and the seed once", async () => {
+    const users = await db.run((tx) => tx.query("select email from auth.users"));
+    expect(users.rows).toEqual([{ email: "kept@example.com" }]);
+    const applied = await db.run((tx) => tx.query<{ name: string }>("select name from kestrune_meta.applied order by name"));
+    const migrations = readdirSync(path.join(repoRoot, "supabase/migrations")).filter((name) => name.endsWith(".sql"));
+    expect(applied.rows.map((row) => row.name)).toEqual([...migrations, "seed.sql"].sort());
+  });
+
+  it.each([
+    ["after a request that finished", async () => undefined],
+    ["after a request that failed", async () => Promise.reject(new Error("refused"))],
+  ])("leaves no role or claims behind %s", async (_name, ending) => {
+    let inside: unknown[] = [];
+    await db
+      .asRole("authenticated", { sub: "00000000-0000-0000-0000-000000000001", role: "authenticated" }, async (tx) => {
+        inside = (await tx.query("select current_user as who, auth.uid()::text as uid")).rows;
+        return ending();
+      })
+      .catch(() => undefined);
+    expect(inside).toEqual([{ who: "authenticated", uid: "00000000-0000-0000-0000-000000000001" }]);
+    const after = await db.run((tx) => tx.query("select current_user as who, auth.uid() as uid"));
+    expect(after.rows).toEqual([{ who: "postgres", uid: null }]);
+  });
+
+  it("refuses a role outside the API's before running anything", async () => {
+    await expect(db.asRole("postgres; drop table auth.users" as "anon", {}, async () => "ran")).rejects.toThrow("Not an API role");
+  });
+});
