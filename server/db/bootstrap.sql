@@ -1,4 +1,4 @@
--- The platform pieces a hosted Supabase project already has, so that supabase/migrations run unchanged on
+-- What a hosted Supabase project already has, so that supabase/migrations run unchanged on
 -- PGlite: the API roles, the auth schema with its users and the claim helpers, and the default grants.
 
 create role anon nologin noinherit;
