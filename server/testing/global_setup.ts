@@ -28,7 +28,8 @@ const holder = globalThis as { [key]?: Shared };
 /** Boots one in-memory backend in test mode (fault switches on) on a free loopback port. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const shared = (holder[key] ??= {
-    backend: startBackend(readBackendSettings(process.env, { port: 0, dataDir: undefined, confirmEmail: false, testMode: true })),
+    // The defaults only, whatever KESTRUNE_* settings the shell holds for `npm start`: tests rely on them.
+    backend: startBackend(readBackendSettings({}, { port: 0, testMode: true })),
     users: 0,
   });
   shared.users += 1;
