@@ -70,6 +70,8 @@ export function buildSeed(): string {
 
   return (
     header +
+    "-- The seed replaces the whole catalogue, so running it again after the book or the prices change is safe.\n" +
+    "truncate catalogue.recipe_line, catalogue.recipe, catalogue.ingredient, catalogue.price, catalogue.unit_conversion, catalogue.commodity;\n\n" +
     insert(
       "commodity",
       ["key", "name", "market_unit", "unit_base", "unit_size"],

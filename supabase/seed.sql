@@ -59,6 +59,9 @@
 --   Banana ketchup: 34.00 per 320 g bottle (typical 2026 sari-sari and supermarket shelf price of a 320 g bottle)
 --   Tapioca pearls (sago): 30.00 per 250 g pack (typical 2026 sari-sari and supermarket shelf price of a 250 g pack of small sago)
 
+-- The seed replaces the whole catalogue, so running it again after the book or the prices change is safe.
+truncate catalogue.recipe_line, catalogue.recipe, catalogue.ingredient, catalogue.price, catalogue.unit_conversion, catalogue.commodity;
+
 insert into catalogue.commodity (key, name, market_unit, unit_base, unit_size) values
   ('rice', 'Rice (regular, milled)', 'kg', 'g', 1000),
   ('potato', 'Potatoes (Irish)', 'kg', 'g', 1000),
