@@ -148,8 +148,8 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       return send(200, c.req.method === "HEAD" ? null : outcome.body, headers);
     });
 
+  // HEAD is served by this route too: the router answers it as a GET without the body.
   app.get("/:table", read);
-  app.on("HEAD", "/:table", read);
 
   app.post("/:table", (c) =>
     handle(c, async (who) => {
