@@ -11,13 +11,16 @@ const noSchema = { tables: new Map(), functions: new Map() };
 
 const arm = { method: "POST", path: "/__kestrune/faults", body: JSON.stringify({ scope: "s", action: { kind: "drop" } }) };
 const clear = { method: "DELETE", path: "/__kestrune/faults?scope=s", body: undefined };
+const armWith = (action: unknown) => ({ method: "POST", path: "/__kestrune/faults", body: JSON.stringify({ scope: "s", action }) });
 
-describe("fault switches exist only in test mode", () => {
+describe("the fault control endpoint", () => {
   it.each([
     ["arming, in test mode", arm, true, 204],
     ["clearing, in test mode", clear, true, 204],
     ["arming, outside test mode", arm, false, 404],
     ["clearing, outside test mode", clear, false, 404],
+    ["arming an answer no response can carry", armWith({ kind: "respond", status: 99 }), true, 400],
+    ["arming an unknown kind of fault", armWith({ kind: "explode" }), true, 400],
   ])("%s answers %i", async (_name, { method, path, body }, testMode, status) => {
     const app = buildApp(settings, noDatabase, noSchema, testMode ? new FaultSwitches() : undefined);
     const answer = await app.request(path, { method, body, headers: { apikey: settings.serviceKey, "content-type": "application/json" } });

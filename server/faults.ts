@@ -62,7 +62,8 @@ function validAction(value: unknown): value is FaultAction {
   if (!isPlainObject(value)) return false;
   switch (value.kind) {
     case "respond":
-      return Number.isInteger(value.status) && (value.headers === undefined || isPlainObject(value.headers));
+      // A Response cannot carry any other status; taking one would fail the faulted request instead.
+      return Number.isInteger(value.status) && (value.status as number) >= 200 && (value.status as number) <= 599 && (value.headers === undefined || isPlainObject(value.headers));
     case "delay":
       return typeof value.ms === "number" && value.ms >= 0;
     case "drop":
