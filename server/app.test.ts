@@ -9,9 +9,9 @@ const settings = readBackendSettings({});
 const noDatabase = {} as Database;
 const noSchema = { tables: new Map(), functions: new Map() };
 
-const arm = { method: "POST", path: "/__kestrune/faults", body: JSON.stringify({ scope: "s", action: { kind: "drop" } }) };
-const clear = { method: "DELETE", path: "/__kestrune/faults?scope=s", body: undefined };
 const armWith = (action: unknown) => ({ method: "POST", path: "/__kestrune/faults", body: JSON.stringify({ scope: "s", action }) });
+const arm = armWith({ kind: "drop" });
+const clear = { method: "DELETE", path: "/__kestrune/faults?scope=s", body: undefined };
 
 describe("the fault control endpoint", () => {
   it.each([
