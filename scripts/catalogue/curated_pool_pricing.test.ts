@@ -92,6 +92,20 @@ describe("pricing a curated line", () => {
   });
 });
 
+describe("access for the API roles", () => {
+  const asRole = (role: string, sql: string) =>
+    db.transaction(async (tx) => {
+      await tx.exec(`set local role ${role}`);
+      return tx.query(sql);
+    });
+
+  it.each([["anon"], ["authenticated"]])("%s calls the procedure but reads no catalogue table", async (role) => {
+    await expect(asRole(role, "select public.recipe_curated_pool('13', 0, 1, 0)")).resolves.toBeDefined();
+    for (const table of ["commodity", "price", "ingredient", "unit_conversion", "recipe", "recipe_line"])
+      await expect(asRole(role, `select * from catalogue.${table}`), table).rejects.toThrow(/permission denied/);
+  });
+});
+
 describe("the seed", () => {
   it("replaces the catalogue when it runs again", async () => {
     const seed = read("../../supabase/seed.sql");
