@@ -27,3 +27,15 @@ describe("the fault control endpoint", () => {
     expect(answer.status).toBe(status);
   });
 });
+
+describe("browser preflight", () => {
+  it("allows every header supabase-js sends, a retried read's count included", async () => {
+    const sent = ["apikey", "authorization", "x-client-info", "accept-profile", "content-profile", "prefer", "content-type", "x-supabase-api-version", "x-retry-count"];
+    const preflight = await buildApp(settings, noDatabase, noSchema, undefined).request("/rest/v1/expenses", {
+      method: "OPTIONS",
+      headers: { Origin: settings.allowedOrigins[0]!, "Access-Control-Request-Method": "GET", "Access-Control-Request-Headers": sent.join(",") },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(settings.allowedOrigins[0]);
+    expect(preflight.headers.get("access-control-allow-headers")?.split(",")).toEqual(expect.arrayContaining(sent));
+  });
+});

@@ -27,7 +27,8 @@ export const maxBodyBytes = 2 * 1024 * 1024;
 /** The API over `db`; the fault switches and their control endpoint exist only when `faults` is given. */
 export function buildApp(settings: BackendSettings, db: Database, schema: SchemaCache, faults: FaultSwitches | undefined): Hono<{ Bindings: HttpBindings }> {
   const app = new Hono<{ Bindings: HttpBindings }>();
-  const allowHeaders = ["apikey", "authorization", "x-client-info", "accept-profile", "content-profile", "prefer", "x-supabase-api-version", "content-type", "accept", "range"];
+  // What supabase-js sends; it marks a retried read with x-retry-count.
+  const allowHeaders = ["apikey", "authorization", "x-client-info", "accept-profile", "content-profile", "prefer", "x-supabase-api-version", "content-type", "accept", "range", "x-retry-count"];
   if (faults) allowHeaders.push(scopeHeader);
 
   app.use(
