@@ -40,7 +40,7 @@
 --   Tuna flakes: 36.00 per 155 g can (typical 2026 sari-sari and supermarket shelf price of a 155 g can)
 --   Corned beef: 44.00 per 150 g can (typical 2026 sari-sari and supermarket shelf price of a 150 g can)
 --   Pork luncheon meat: 98.00 per 340 g can (typical 2026 sari-sari and supermarket shelf price of a 340 g can of local luncheon meat)
---   Liver spread: 30.00 per 85 g can (typical 2026 sari-sari and supermarket shelf price of an 85 g can)
+--   Pork liver spread: 30.00 per 85 g can (typical 2026 sari-sari and supermarket shelf price of an 85 g can)
 --   Tomato sauce: 22.00 per 250 g pouch (typical 2026 sari-sari and supermarket shelf price of a 250 g pouch)
 --   Hotdog: 190.00 per kg (typical 2026 wet-market price of 1 kg of red hotdogs)
 --   Pork longganisa: 300.00 per kg (typical 2026 wet-market price of 1 kg of sweet pork longganisa)
@@ -151,7 +151,7 @@ insert into catalogue.commodity (key, name, market_unit, unit_base, unit_size) v
   ('canned_tuna', 'Tuna flakes', '155 g can', 'piece', 1),
   ('corned_beef', 'Corned beef', '150 g can', 'piece', 1),
   ('luncheon_meat', 'Pork luncheon meat', '340 g can', 'piece', 1),
-  ('liver_spread', 'Liver spread', '85 g can', 'piece', 1),
+  ('liver_spread', 'Pork liver spread', '85 g can', 'piece', 1),
   ('tomato_sauce', 'Tomato sauce', '250 g pouch', 'g', 250),
   ('hotdog', 'Hotdog', 'kg', 'g', 1000),
   ('longganisa', 'Pork longganisa', 'kg', 'g', 1000),
@@ -1044,7 +1044,7 @@ insert into catalogue.ingredient (name, commodity_key) values
   ('canned tuna', 'canned_tuna'),
   ('corned beef', 'corned_beef'),
   ('pork luncheon meat', 'luncheon_meat'),
-  ('liver spread', 'liver_spread'),
+  ('pork liver spread', 'liver_spread'),
   ('tomato sauce', 'tomato_sauce'),
   ('hotdog', 'hotdog'),
   ('longganisa', 'longganisa'),
@@ -2146,7 +2146,7 @@ insert into catalogue.recipe_line (recipe_id, line_index, raw_text, ingredient, 
   (109, 8, '2 cup rice, cooked plain', 'rice', 2, 'cup', 370),
   (110, 0, '400 g beef, cubed', 'beef', 400, 'g', 400),
   (110, 1, '250 g tomato sauce', 'tomato sauce', 250, 'g', 250),
-  (110, 2, '1 can liver spread', 'liver spread', 1, 'can', 85),
+  (110, 2, '1 can pork liver spread', 'pork liver spread', 1, 'can', 85),
   (110, 3, '2 pc potato, cubed', 'potato', 2, 'pc', 300),
   (110, 4, '1 pc carrot, cubed', 'carrot', 1, 'pc', 100),
   (110, 5, '1 pc red bell pepper, sliced', 'red bell pepper', 1, 'pc', 150),

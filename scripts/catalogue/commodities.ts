@@ -160,7 +160,7 @@ export const commodities: readonly Commodity[] = [
   estimate("canned_tuna", "Tuna flakes", 36, pieces(1, "155 g can"), `${SHELF} of a 155 g can`, ["canned tuna"]),
   estimate("corned_beef", "Corned beef", 44, pieces(1, "150 g can"), `${SHELF} of a 150 g can`, ["corned beef"]),
   estimate("luncheon_meat", "Pork luncheon meat", 98, pieces(1, "340 g can"), `${SHELF} of a 340 g can of local luncheon meat`, ["pork luncheon meat"]),
-  estimate("liver_spread", "Liver spread", 30, pieces(1, "85 g can"), `${SHELF} of an 85 g can`, ["liver spread"]),
+  estimate("liver_spread", "Pork liver spread", 30, pieces(1, "85 g can"), `${SHELF} of an 85 g can`, ["pork liver spread"]),
   estimate("tomato_sauce", "Tomato sauce", 22, grams(250, "250 g pouch"), `${SHELF} of a 250 g pouch`, ["tomato sauce"]),
   estimate("hotdog", "Hotdog", 190, KG, "typical 2026 wet-market price of 1 kg of red hotdogs", ["hotdog"]),
   estimate("longganisa", "Pork longganisa", 300, KG, "typical 2026 wet-market price of 1 kg of sweet pork longganisa", ["longganisa"]),
