@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Database, repoRoot } from "./database.ts";
+import { Database, repoRoot, seedMarker } from "./database.ts";
 
 // A persistent database of its own, as `npm start` keeps one; the shared test backend is in memory.
 const root = mkdtempSync(path.join(tmpdir(), "kestrune-db-"));
@@ -27,8 +27,23 @@ describe("the database", () => {
     expect(users.rows).toEqual([{ email: "kept@example.com" }]);
     const applied = await db.run((tx) => tx.query<{ name: string }>("select name from kestrune_meta.applied order by name"));
     const migrations = readdirSync(path.join(repoRoot, "supabase/migrations")).filter((name) => name.endsWith(".sql"));
-    expect(applied.rows.map((row) => row.name)).toEqual([...migrations, "seed.sql"].sort());
+    const seed = seedMarker(readFileSync(path.join(repoRoot, "supabase/seed.sql"), "utf8"));
+    expect(applied.rows.map((row) => row.name)).toEqual([...migrations, seed].sort());
   });
+
+  it("takes a changed seed into a kept database", async () => {
+    const recipes = async () =>
+      (await db.run((tx) => tx.query<{ n: number }>("select count(*)::int as n from catalogue.recipe"))).rows[0]!.n;
+    const seeded = await recipes();
+    expect(seeded).toBeGreaterThan(0);
+    await db.run(async (tx) => {
+      await tx.exec("delete from catalogue.recipe_line; delete from catalogue.recipe");
+      await tx.exec("update kestrune_meta.applied set name = 'seed.sql@older' where name like 'seed.sql@%'");
+    });
+    await db.close();
+    db = await Database.open(dataDir);
+    expect(await recipes()).toBe(seeded);
+  }, 60_000);
 
   it.each([
     ["after a request that finished", async () => undefined],

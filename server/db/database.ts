@@ -1,4 +1,5 @@
 import { mkdirSync, readdirSync, readFileSync, existsSync } from "node:fs";
+import { createHash } from "node:crypto";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
@@ -85,7 +86,8 @@ export class Database {
       .filter((name) => name.endsWith(".sql"))
       .sort()
       .map((name) => ({ name, file: path.join(migrationsDir, name) }));
-    if (existsSync(seedFile)) pending.push({ name: "seed.sql", file: seedFile });
+    // The seed is marked by its content, so a kept database takes a newer catalogue (the seed empties it first).
+    if (existsSync(seedFile)) pending.push({ name: seedMarker(readFileSync(seedFile, "utf8")), file: seedFile });
 
     for (const { name, file } of pending) {
       await this.run(async (tx) => {
@@ -100,4 +102,8 @@ export class Database {
       });
     }
   }
+}
+
+export function seedMarker(seedText: string): string {
+  return `seed.sql@${createHash("sha256").update(seedText).digest("hex").slice(0, 16)}`;
 }
