@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { AppTypography, type TextStyle } from "@/app/theme/app_typography";
 import type { Insets } from "@/app/theme/app_metrics";
 import ink from "./ink.module.css";
-import { boxShadowOf, clampLines, edgeInsets, paddingOf, type Shadow } from "./kit_style";
+import { boxShadowOf, lineLimit, edgeInsets, paddingOf, type Shadow } from "./kit_style";
 
 export interface AppBadgeProps {
   label: string;
@@ -42,8 +42,7 @@ export function AppBadge({
   scale,
   onTap,
 }: AppBadgeProps) {
-  const lines: CSSProperties = maxLines === undefined ? {} : clampLines(maxLines);
-  if (overflow === "clip") lines.textOverflow = "clip";
+  const lines = lineLimit(maxLines, overflow);
   const content = (
     <>
       {icon !== undefined && <span style={{ display: "inline-flex", flexShrink: 0, marginRight: iconGap * scale }}>{icon}</span>}

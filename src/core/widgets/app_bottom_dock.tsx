@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Insets } from "@/app/theme/app_metrics";
-import { boxShadowOf, type Shadow } from "./kit_style";
+import { alongBottomEdge, boxShadowOf, type Shadow } from "./kit_style";
 
 export type DockAlignment =
   | "topLeft"
@@ -38,11 +38,7 @@ export function AppBottomDock({ children, padding, color, shadows, height, align
   return (
     <div
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
+        ...alongBottomEdge,
         ...(alignment === undefined ? {} : flexAlignment(alignment)),
         height: height === undefined ? undefined : `calc(${height}px + env(safe-area-inset-bottom, 0px))`,
         // Clear of the phone's gesture bar when the app runs full screen.

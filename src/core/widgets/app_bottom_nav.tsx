@@ -1,7 +1,7 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import ink from "./ink.module.css";
-import { assetUrl, oneLine } from "./kit_style";
+import { alongBottomEdge, assetUrl, oneLine } from "./kit_style";
 
 const tabs = [
   { picture: "assets/icons/home_today.svg", label: "Today", route: "/home" },
@@ -23,11 +23,7 @@ export function AppBottomNav({ currentIndex, scale }: AppBottomNavProps) {
     <nav
       aria-label="Main"
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
+        ...alongBottomEdge,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-evenly",

@@ -1,8 +1,7 @@
-import type { CSSProperties } from "react";
 import { AppTypography } from "@/app/theme/app_typography";
 import type { Insets } from "@/app/theme/app_metrics";
 import ink from "./ink.module.css";
-import { clampLines, paddingOf } from "./kit_style";
+import { lineLimit, paddingOf } from "./kit_style";
 
 export interface AppTextButtonProps {
   label: string;
@@ -18,8 +17,7 @@ export interface AppTextButtonProps {
 }
 
 export function AppTextButton({ label, onTap, color, underline, padding, scale, semanticLabel, maxLines, overflow }: AppTextButtonProps) {
-  const lines: CSSProperties = maxLines === undefined ? {} : clampLines(maxLines);
-  if (overflow === "clip") lines.textOverflow = "clip";
+  const lines = lineLimit(maxLines, overflow);
   return (
     <button
       type="button"

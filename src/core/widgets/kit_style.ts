@@ -43,11 +43,16 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/** Laid along the bottom edge of the page's positioned box, above the scrolling content. */
+export const alongBottomEdge: CSSProperties = { position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 };
+
 /** A single line that ends in an ellipsis when it does not fit. */
 export const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
-/** At most `lines` lines, the last one cut with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  if (lines === 1) return oneLine;
-  return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines, overflow: "hidden", minWidth: 0 };
+/** A label's line limit: at most `maxLines` lines, the last one ended as `overflow` says (an ellipsis by default). */
+export function lineLimit(maxLines: number | undefined, overflow: "ellipsis" | "clip" | undefined): CSSProperties {
+  if (maxLines === undefined) return {};
+  const textOverflow = overflow === "clip" ? "clip" : "ellipsis";
+  if (maxLines === 1) return { ...oneLine, textOverflow };
+  return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines, overflow: "hidden", textOverflow, minWidth: 0 };
 }
