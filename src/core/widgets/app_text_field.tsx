@@ -85,6 +85,8 @@ export function AppTextField({
 
   const outline = hasError ? errorColor : focused ? "#1B4332" : "#E6DFD5";
   const textStyle = AppTypography.body("#1E1B17", 14, scale, { weight: 500, letterSpacing: 0 });
+  const errorStyle = AppTypography.body("#93000A", 12, scale, { weight: 500 });
+  const underFieldText = { margin: `${6 * scale}px 0 0 ${4 * scale}px` };
   const token = autofillHints?.map((hint) => autocompleteTokens[hint] ?? hint)[0];
 
   return (
@@ -159,11 +161,12 @@ export function AppTextField({
         )}
       </div>
       {hasError ? (
-        <div role="alert" style={{ margin: `${6 * scale}px 0 0 ${4 * scale}px`, ...AppTypography.body("#93000A", 12, scale, { weight: 500 }) }}>
+        // An empty error still takes its line, so the field does not jump when the message fills in.
+        <div role="alert" style={{ ...underFieldText, ...errorStyle, minHeight: `${errorStyle.lineHeight}em` }}>
           {errorText}
         </div>
       ) : noteText !== undefined ? (
-        <div style={{ margin: `${6 * scale}px 0 0 ${4 * scale}px`, ...AppTypography.body(mutedColor, 12, scale) }}>{noteText}</div>
+        <div style={{ ...underFieldText, ...AppTypography.body(mutedColor, 12, scale) }}>{noteText}</div>
       ) : null}
     </div>
   );
