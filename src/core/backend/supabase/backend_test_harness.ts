@@ -14,6 +14,16 @@ export function memoryStore(initial?: string) {
   };
 }
 
+/** Session persistence held in memory, optionally starting with a stored session. */
+export function memoryPersistence(stored: string | null = null): SessionPersistence {
+  let text = stored;
+  return {
+    load: async () => text,
+    save: async (next) => void (text = next),
+    clear: async () => void (text = null),
+  };
+}
+
 /** A backend on the test server whose requests carry a fault scope (fresh unless given); restore has finished. */
 export async function backendFor(options: { stored?: string; persistence?: SessionPersistence; scope?: string } = {}) {
   const scope = options.scope ?? newScope();

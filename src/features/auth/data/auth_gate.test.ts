@@ -3,18 +3,10 @@ import { createTestUser, testBackend } from "../../../../server/testing/backend_
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend";
 import { createContainer, overrideWithValue, provider, type Container } from "@/core/state";
-import type { SessionPersistence } from "@/core/storage/session_persistence";
 import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
 import { SignedInGate, authGate, authGateSyncProvider } from "./auth_gate";
+import { memoryPersistence } from "@/core/backend/supabase/backend_test_harness";
 
-function memoryPersistence(stored: string | null): SessionPersistence {
-  let text = stored;
-  return {
-    load: async () => text,
-    save: async (next) => void (text = next),
-    clear: async () => void (text = null),
-  };
-}
 
 const containers: Container[] = [];
 afterEach(() => {

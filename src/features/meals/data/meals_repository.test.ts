@@ -9,13 +9,13 @@ import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend
 import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase_reference_catalog_source";
 import { calendarDayOf, dayKeyOf, utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue } from "@/core/state";
-import type { SessionPersistence } from "@/core/storage/session_persistence";
 import { MealsPlanMapper } from "./meals_plan_mapper";
 import { MealsRepository, mealsRepositoryProvider, todayProvider } from "./meals_repository";
 import type { PlanDocument } from "./plan/plan_document_builder";
 import { RecipesRepository } from "./recipes_repository";
 import { curatedRow, type RecipeSpec } from "./testing/curated_recipes";
 import { writtenWeek } from "./testing/written_week";
+import { memoryPersistence } from "@/core/backend/supabase/backend_test_harness";
 
 const WEEK = utcDay(2026, 3, 2);
 /** Wednesday morning of that week, local time, as the device clock would give it. */
@@ -31,14 +31,6 @@ const plannedPool: RecipeSpec[] = [
   { id: 23, name: "Ginisang Munggo", lines: [{ ingredient: "mung beans", pesos: 45 }, { ingredient: "malunggay", pesos: 10 }] },
 ];
 
-function memoryPersistence(): SessionPersistence {
-  let stored: string | null = null;
-  return {
-    load: async () => stored,
-    save: async (text) => void (stored = text),
-    clear: async () => void (stored = null),
-  };
-}
 
 async function signedIn(user: TestUser): Promise<SupabaseAppBackend> {
   const backend = new SupabaseAppBackend({ url: testBackend.url, publishableKey: testBackend.publishableKey }, memoryPersistence());

@@ -17,8 +17,8 @@ import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend
 import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase_reference_catalog_source";
 import { calendarDayOf, monthKeyOf, utcDay } from "@/core/dates/calendar_day";
 import { reportBackendFailure, reportPlanRefusal } from "@/core/errors/sentry";
+import { memoryPersistence } from "@/core/backend/supabase/backend_test_harness";
 import { createContainer, overrideWithValue } from "@/core/state";
-import type { SessionPersistence } from "@/core/storage/session_persistence";
 import { DietaryFilter } from "@/features/meals/data/dietary_filter";
 import { mealsRepositoryProvider, todayProvider } from "@/features/meals/data/meals_repository";
 import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner";
@@ -44,14 +44,6 @@ const TODAY = new Date(2026, 11, 23, 9, 30);
 const WEEK_START = utcDay(2026, 12, 21);
 const EMPTY_WEEK = "None of the recipes we found fit your kitchen and budget.";
 
-function memoryPersistence(): SessionPersistence {
-  let stored: string | null = null;
-  return {
-    load: async () => stored,
-    save: async (text) => void (stored = text),
-    clear: async () => void (stored = null),
-  };
-}
 
 /** The app's own backend and catalogue clients, with every request carrying the test's fault scope. */
 async function signedInBackend(user: TestUser, scope: string): Promise<SupabaseAppBackend> {
