@@ -10,7 +10,7 @@ import {
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
 import { provider } from "@/core/state";
 import { DietaryFilter } from "./dietary_filter";
-import { defineEnum, valueClass, type EnumMember } from "./models/value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 import { isPantryStaple } from "./pantry_staples";
 import { Appliance, CostConfidence, MealSlot, PlannableRecipe } from "./plan/planner_vocabulary";
 

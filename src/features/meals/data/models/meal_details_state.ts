@@ -1,5 +1,5 @@
 import { IngredientLocation, type MealIngredient, type MealRecipe } from "./meal_recipe";
-import { defineEnum, type EnumMember } from "./value_class";
+import { defineEnum, type EnumMember } from "@/core/values/value_class";
 
 export const IngredientFilter = defineEnum("IngredientFilter", ["all", "toBuy", "inKitchen"]);
 export type IngredientFilter = EnumMember<"IngredientFilter">;

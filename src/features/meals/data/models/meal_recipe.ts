@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
-import { defineEnum, valueClass, type EnumMember } from "./value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 
 export const IngredientLocation = defineEnum("IngredientLocation", ["toBuy", "inKitchen"]);
 export type IngredientLocation = EnumMember<"IngredientLocation">;

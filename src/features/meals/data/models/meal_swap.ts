@@ -1,6 +1,6 @@
 import { formatPeso } from "@/core/currency_formatter";
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
-import { defineEnum, valueClass, type EnumMember } from "./value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 
 export const SwapFilter = defineEnum("SwapFilter", ["all", "pantryPriority", "quick15", "higherProtein", "vegetable"]);
 export type SwapFilter = EnumMember<"SwapFilter">;

@@ -1,6 +1,6 @@
 import { formatPeso } from "@/core/currency_formatter";
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
-import { defineEnum, valueClass, type EnumMember } from "./value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 
 export const DigestMealIcon = defineEnum("DigestMealIcon", ["friedEgg", "soup", "drumstick"]);
 export type DigestMealIcon = EnumMember<"DigestMealIcon">;

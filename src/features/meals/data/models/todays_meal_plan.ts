@@ -1,5 +1,5 @@
 import { formatPeso } from "@/core/currency_formatter";
-import { defineEnum, valueClass, type EnumMember } from "./value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 
 export const MealStatus = defineEnum("MealStatus", ["cooked", "upNext", "upcoming"]);
 export type MealStatus = EnumMember<"MealStatus">;

@@ -3,7 +3,7 @@
  * the planner's view of a costed recipe and the packed week. Immutable values and pure functions.
  * Money is integer centavos; shares are basis points (10000 = a whole day).
  */
-import { defineEnum, valueClass, type EnumMember } from "../models/value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 
 /** One of the day's three meals; members are singletons, so sets and maps key them by identity. */
 export class MealSlot {

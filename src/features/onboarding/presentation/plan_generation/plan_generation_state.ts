@@ -1,5 +1,5 @@
 import type { CostingReport } from "@/features/meals/data/recipes_repository";
-import { defineEnum, valueClass, type EnumMember } from "@/features/meals/data/models/value_class";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 import type { Relaxation } from "@/features/meals/data/plan/planner_vocabulary";
 
 export const PlanGenerationStage = defineEnum("PlanGenerationStage", [

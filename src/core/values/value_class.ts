@@ -1,5 +1,5 @@
 /**
- * Base for the meal view models: a frozen object holding exactly the given fields, compared by
+ * Base for value objects (view models, planner values): a frozen object holding exactly the given fields, compared by
  * identity. Subclasses add getters only, so the field list is written once.
  */
 export function valueClass<Fields extends object>(): new (fields: Fields) => Readonly<Fields> {
