@@ -14,7 +14,7 @@ export interface AppRouting {
 function NotFoundPage() {
   const navigator = useAppNavigator();
   return (
-    <section role="alert" style={{ padding: 24, fontFamily: "sans-serif" }}>
+    <section role="alert" style={{ padding: 24 }}>
       <h1 style={{ fontSize: 20, margin: 0 }}>Page not found</h1>
       <button type="button" style={{ marginTop: 16 }} onClick={() => navigator.go("/")}>
         Go to start
