@@ -7,7 +7,6 @@ import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provide
 import { SignedInGate, authGate, authGateSyncProvider } from "./auth_gate";
 import { memoryPersistence } from "@/core/backend/supabase/backend_test_harness";
 
-
 const containers: Container[] = [];
 afterEach(() => {
   containers.splice(0).forEach((container) => container.dispose());

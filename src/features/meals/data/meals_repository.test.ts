@@ -31,7 +31,6 @@ const plannedPool: RecipeSpec[] = [
   { id: 23, name: "Ginisang Munggo", lines: [{ ingredient: "mung beans", pesos: 45 }, { ingredient: "malunggay", pesos: 10 }] },
 ];
 
-
 async function signedIn(user: TestUser): Promise<SupabaseAppBackend> {
   const backend = new SupabaseAppBackend({ url: testBackend.url, publishableKey: testBackend.publishableKey }, memoryPersistence());
   await backend.restored;

@@ -44,7 +44,6 @@ const TODAY = new Date(2026, 11, 23, 9, 30);
 const WEEK_START = utcDay(2026, 12, 21);
 const EMPTY_WEEK = "None of the recipes we found fit your kitchen and budget.";
 
-
 /** The app's own backend and catalogue clients, with every request carrying the test's fault scope. */
 async function signedInBackend(user: TestUser, scope: string): Promise<SupabaseAppBackend> {
   const settings = { url: testBackend.url, publishableKey: testBackend.publishableKey, headers: scopedHeaders(scope) };
