@@ -1,4 +1,5 @@
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
+import { defineEnum, valueClass, type EnumMember } from "@/core/values/value_class";
 import { cookingApplianceCatalogue, CookingAppliance } from "./models/cooking_setup";
 import { FoodPreferences } from "./models/food_preferences";
 import { HouseholdComposition } from "./models/household_composition";
@@ -6,30 +7,15 @@ import { kitchenItemCatalogue, KitchenItem } from "./models/kitchen_inventory";
 import { LocationSelection } from "./models/location_selection";
 import { MonthlyFoodBudget } from "./models/monthly_food_budget";
 
-export class OnboardingSection {
-  static readonly household = new OnboardingSection("household");
-  static readonly budget = new OnboardingSection("budget");
-  static readonly location = new OnboardingSection("location");
-  static readonly kitchenInventory = new OnboardingSection("kitchenInventory");
-  static readonly cookingSetup = new OnboardingSection("cookingSetup");
-  static readonly preferences = new OnboardingSection("preferences");
-  static readonly values: readonly OnboardingSection[] = Object.freeze([
-    OnboardingSection.household,
-    OnboardingSection.budget,
-    OnboardingSection.location,
-    OnboardingSection.kitchenInventory,
-    OnboardingSection.cookingSetup,
-    OnboardingSection.preferences,
-  ]);
-
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `OnboardingSection.${this.name}`;
-  }
-}
+export const OnboardingSection = defineEnum("OnboardingSection", [
+  "household",
+  "budget",
+  "location",
+  "kitchenInventory",
+  "cookingSetup",
+  "preferences",
+]);
+export type OnboardingSection = EnumMember<"OnboardingSection">;
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -51,26 +37,13 @@ export interface OnboardingDraftFields {
 type DraftChanges = { readonly [K in keyof OnboardingDraftFields]?: OnboardingDraftFields[K] | null };
 
 /** The household's onboarding answers in memory; converts to and from the stored onboarding row. */
-export class OnboardingDraft implements OnboardingDraftFields {
-  readonly household: HouseholdComposition;
-  readonly budget: MonthlyFoodBudget;
-  readonly location: LocationSelection;
-  readonly kitchenInventory: readonly KitchenItem[];
-  readonly cookingSetup: readonly CookingAppliance[];
-  readonly preferences: FoodPreferences;
-  readonly stepCompleted: number;
-  readonly answered: ReadonlySet<OnboardingSection>;
-
+export class OnboardingDraft extends valueClass<OnboardingDraftFields>() {
   constructor(fields: OnboardingDraftFields) {
-    this.household = fields.household;
-    this.budget = fields.budget;
-    this.location = fields.location;
-    this.kitchenInventory = Object.freeze([...fields.kitchenInventory]);
-    this.cookingSetup = Object.freeze([...fields.cookingSetup]);
-    this.preferences = fields.preferences;
-    this.stepCompleted = fields.stepCompleted;
-    this.answered = fields.answered;
-    Object.freeze(this);
+    super({
+      ...fields,
+      kitchenInventory: Object.freeze([...fields.kitchenInventory]),
+      cookingSetup: Object.freeze([...fields.cookingSetup]),
+    });
   }
 
   copyWith(changes: DraftChanges): OnboardingDraft {
