@@ -29,7 +29,7 @@ export interface WfpCommodity extends CommodityBase {
 export interface DaCommodity extends CommodityBase {
   readonly source: "da";
   readonly daName: string;
-  readonly daSpecification: string;
+  readonly daVariant: string;
 }
 
 /** Not in either market series: a written-down national estimate, never flagged as measured. */
@@ -48,8 +48,8 @@ function wfp(key: string, wfpName: string, ingredients: string[]): WfpCommodity 
   return { key, name: wfpName, source: "wfp", wfpName, wfpUnit: "KG", ...KG, ingredients };
 }
 
-function da(key: string, daName: string, daSpecification: string, ingredients: string[], unit: Pick<CommodityBase, "marketUnit" | "unitBase" | "unitSize"> = KG): DaCommodity {
-  return { key, name: daName.replace(/\s+/g, " "), source: "da", daName, daSpecification, ...unit, ingredients };
+function da(key: string, daName: string, daVariant: string, ingredients: string[], unit: Pick<CommodityBase, "marketUnit" | "unitBase" | "unitSize"> = KG): DaCommodity {
+  return { key, name: daName.replace(/\s+/g, " "), source: "da", daName, daVariant, ...unit, ingredients };
 }
 
 function estimate(

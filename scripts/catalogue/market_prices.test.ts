@@ -7,7 +7,7 @@ import { buildPrices, parseCsv } from "./market_prices.ts";
 const KG = { marketUnit: "kg", unitBase: "g", unitSize: 1000, ingredients: [] } as const;
 const list: Commodity[] = [
   { key: "garlic", name: "Garlic", source: "wfp", wfpName: "Garlic", wfpUnit: "KG", ...KG },
-  { key: "salt", name: "Salt (Iodized)", source: "da", daName: "Salt (Iodized)", daSpecification: "", ...KG },
+  { key: "salt", name: "Salt (Iodized)", source: "da", daName: "Salt (Iodized)", daVariant: "", ...KG },
   { key: "soy", name: "Soy sauce", source: "estimate", pesos: 62, basis: "shelf price", ...KG },
 ];
 

@@ -134,7 +134,7 @@ export function buildPrices(
       }
     } else {
       const rows = daRows.filter(
-        (r) => r.commodity!.replace(/\s+/g, " ") === commodity.name && r.specification!.replace(/\s+/g, " ") === commodity.daSpecification,
+        (r) => r.commodity!.replace(/\s+/g, " ") === commodity.name && r.specification!.replace(/\s+/g, " ") === commodity.daVariant,
       );
       if (rows.length > 0) {
         regional.push({
