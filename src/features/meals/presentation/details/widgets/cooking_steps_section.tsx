@@ -2,20 +2,12 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { formatCountdown, parseStepSeconds } from "@/features/meals/data/cooking_step_duration";
 import type { CookingStep, MealRecipe } from "@/features/meals/data/models/meal_recipe";
 import { RecipePalette } from "../../widgets/recipe_palette";
+import { ListRow } from "./list_row";
 
 function StepRow(props: { number: number; step: CookingStep; seconds: number | null; divider: boolean; scale: number }) {
   const { number, step, seconds, divider, scale } = props;
   return (
-    <div
-      data-testid="step-row"
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 12 * scale,
-        padding: `${12 * scale}px 0`,
-        borderTop: divider ? `1px solid ${RecipePalette.hairline}` : undefined,
-      }}
-    >
+    <ListRow testId="step-row" divider={divider} alignItems="flex-start" scale={scale}>
       <span style={{ width: 22 * scale, flexShrink: 0, ...AppTypography.figure(RecipePalette.grey, 14, { scale, weight: 700 }) }}>
         {number}
       </span>
@@ -25,7 +17,7 @@ function StepRow(props: { number: number; step: CookingStep; seconds: number | n
           {formatCountdown(seconds)}
         </span>
       )}
-    </div>
+    </ListRow>
   );
 }
 

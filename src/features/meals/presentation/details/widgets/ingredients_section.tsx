@@ -7,6 +7,7 @@ import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { IngredientFilter, type MealDetailsState } from "@/features/meals/data/models/meal_details_state";
 import { IngredientLocation, type MealIngredient } from "@/features/meals/data/models/meal_recipe";
 import { RecipePalette } from "../../widgets/recipe_palette";
+import { ListRow } from "./list_row";
 
 const chipLabels: ReadonlyMap<IngredientFilter, string> = new Map([
   [IngredientFilter.all, "All"],
@@ -75,16 +76,7 @@ function FilterBar(props: {
 export function IngredientRow({ ingredient, divider, scale }: { ingredient: MealIngredient; divider: boolean; scale: number }) {
   const look = locationLook(ingredient.location);
   return (
-    <div
-      data-testid="ingredient-row"
-      style={{
-        display: "flex",
-        alignItems: "stretch",
-        gap: 12 * scale,
-        padding: `${12 * scale}px 0`,
-        borderTop: divider ? `1px solid ${RecipePalette.hairline}` : undefined,
-      }}
-    >
+    <ListRow testId="ingredient-row" divider={divider} alignItems="stretch" scale={scale}>
       <div style={{ width: 3 * scale, flexShrink: 0, borderRadius: 999, background: look.color }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...AppTypography.body(RecipePalette.ink, 14, scale, { weight: 700 }), ...lineLimit(2, "ellipsis") }}>
@@ -109,7 +101,7 @@ export function IngredientRow({ ingredient, divider, scale }: { ingredient: Meal
           scale={scale}
         />
       </div>
-    </div>
+    </ListRow>
   );
 }
 
