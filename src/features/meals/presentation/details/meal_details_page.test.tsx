@@ -59,6 +59,26 @@ describe("MealDetailsPage against the embedded backend", { timeout: 30_000 }, ()
     expect(pressedChip().textContent).toMatch(/All \(/);
   });
 
+  it("keeps the last state's bookmark through a failed reload, until Try again builds it afresh", async () => {
+    const { user, backend, mealIds } = await userWithStoredWeek();
+    const container = mealScreenContainer(backend);
+    renderAppAt(AppRoutes.mealDetailsFor(lunchOf(mealIds)), container);
+    await screen.findByText("Ingredients");
+    fireEvent.click(chip("Have"));
+    fireEvent.click(bookmark());
+
+    await failMealPlanReads(user.id);
+    act(() => container.invalidate(mealsRepositoryProvider));
+    expect(await screen.findByText("Couldn't load this recipe")).toBeTruthy();
+    expect(bookmark().getAttribute("aria-label")).toBe("Remove bookmark");
+
+    await faults.clear(user.id);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Ingredients")).toBeTruthy();
+    expect(bookmark().getAttribute("aria-label")).toBe("Bookmark");
+    expect(pressedChip().textContent).toMatch(/All \(/);
+  });
+
   it("replaces the state even when the chosen filter is the one selected", async () => {
     const { backend, mealIds } = await userWithStoredWeek();
     const container = mealScreenContainer(backend);
@@ -73,11 +93,29 @@ describe("MealDetailsPage against the embedded backend", { timeout: 30_000 }, ()
     stop();
   });
 
+  it("acts on the state kept through a failed reload", async () => {
+    const { user, backend, mealIds } = await userWithStoredWeek();
+    const container = mealScreenContainer(backend);
+    const provider = mealDetailsControllerProvider(lunchOf(mealIds));
+    const stop = container.listen(provider, () => {});
+    const loaded = await container.future(provider);
+    await failMealPlanReads(user.id);
+    container.invalidate(mealsRepositoryProvider);
+    await expect(container.future(provider)).rejects.toMatchObject({ code: "unknown" });
+    expect(container.read(provider)).toMatchObject({ status: "loading", value: loaded });
+    container.controller(provider).setFilter(IngredientFilter.toBuy);
+    container.controller(provider).toggleBookmark();
+    expect(container.read(provider)).toMatchObject({ status: "data", value: { filter: IngredientFilter.toBuy, isBookmarked: true } });
+    stop();
+  });
+
   it("shows a meal of last week's plan as not in the plan", async () => {
     const { backend } = await userWithStoredWeek(LAST_WEEK);
     renderAppAt(AppRoutes.mealDetailsFor("lunch-2026-02-25-0"), mealScreenContainer(backend));
     expect(await screen.findByText("Recipe not in your plan")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    fireEvent.click(bookmark());
+    expect(bookmark().getAttribute("aria-label")).toBe("Bookmark");
   });
 
   it("holds the bookmark and filter while nothing is loaded, and Start Cooking pushes the guide all the same", async () => {
