@@ -1,64 +1,28 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { AppRoutes } from "../src/app/app_routes.ts";
+import { calendarDayOf, dayKeyOf } from "../src/core/dates/calendar_day.ts";
+import { MealsRepository } from "../src/features/meals/data/meals_repository.ts";
+import { installJourneyClock, journeyNow, journeyUser, openSignedIn, storeWeek } from "./support/journey.ts";
 
-/** Monday 2 November 2026, 08:00 on the device. */
-const MONDAY = new Date(2026, 10, 2, 8, 0);
-
-type StoredRecipes = Record<string, { steps?: { body: string }[] }>;
-
-/**
- * Under the page clock of Monday 2 November: a fresh user signed up through supabase-js, whose week
- * the app's own plan generation builds and stores; the session is left where the app restores it from.
- */
-async function signedInWithStoredWeek(page: Page): Promise<StoredRecipes> {
-  await page.clock.install({ time: MONDAY });
-  await page.goto("/");
-  const email = `cook-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const recipes = await page.evaluate(async (email) => {
-    // The app's modules as its dev server serves them to the app itself.
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ SupabaseAppBackend }, { appBackendProvider }, { createContainer }, { MealsRepository, todayProvider }, { planGenerationControllerProvider }] =
-      await Promise.all([
-        load("/src/core/backend/supabase/supabase_app_backend.ts"),
-        load("/src/core/backend/app_backend_provider.ts"),
-        load("/src/core/state/index.ts"),
-        load("/src/features/meals/data/meals_repository.ts"),
-        load("/src/features/onboarding/presentation/plan_generation/plan_generation_controller.ts"),
-      ]);
-    const { readAppConfig } = await load("/src/core/config/app_config.ts");
-    const config = readAppConfig();
-    let stored: string | null = null;
-    const backend = new SupabaseAppBackend(
-      { url: config.supabaseUrl, publishableKey: config.supabasePublishableKey },
-      { load: async () => stored, save: async (text: string) => void (stored = text), clear: async () => void (stored = null) },
-    );
-    await backend.restored;
-    await backend.signUpWithEmail(email, "correct horse battery", "Ate Liza");
-    const { overrideWithValue } = await load("/src/core/state/index.ts");
-    const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, backend)] });
-    const stop = container.listen(planGenerationControllerProvider, () => {});
-    await container.controller(planGenerationControllerProvider).generate();
-    const outcome = container.read(planGenerationControllerProvider);
-    stop();
-    if (outcome.constructor.name !== "PlanGenerationDone") throw new Error(`plan generation ended in ${String(outcome)}`);
-    const week = await backend.getMealPlan(MealsRepository.weekStartOf(container.read(todayProvider)));
-    localStorage.setItem("supabase_session", stored!);
-    localStorage.setItem("has_seen_splash", "true");
-    return week.plan.recipes;
-  }, email);
-  return recipes as StoredRecipes;
+interface StoredRecipe {
+  readonly steps?: readonly { readonly body: string }[];
 }
 
 const minutesStep = /\b\d+ minutes?\b/;
 
 test("a stored week's meal opens with its costed recipe, and its cooking guide runs a timed step to Up", async ({ page }) => {
-  const recipes = await signedInWithStoredWeek(page);
+  const user = await journeyUser();
+  await storeWeek(user);
+  const week = await user.backend.getMealPlan(MealsRepository.weekStartOf(journeyNow));
+  const recipes = week!.plan.recipes as Record<string, StoredRecipe>;
   // Today's lunch or dinner whose steps name a time, so the guide has a timer to run.
+  const today = dayKeyOf(calendarDayOf(journeyNow));
   const [mealId, recipe] = Object.entries(recipes).find(
-    ([id, entry]) => /^(lunch|dinner)-2026-11-02-/.test(id) && (entry.steps ?? []).some((step) => minutesStep.test(step.body)),
+    ([id, entry]) => (id.startsWith(`lunch-${today}-`) || id.startsWith(`dinner-${today}-`)) && (entry.steps ?? []).some((step) => minutesStep.test(step.body)),
   )!;
   const stepCount = recipe.steps!.length;
-  await page.goto(AppRoutes.mealDetailsFor(mealId));
+  await installJourneyClock(page);
+  await openSignedIn(page, user, AppRoutes.mealDetailsFor(mealId));
 
   const details = page.locator('.app-screen:not([hidden]) [data-page="MealDetailsPage"]');
   await expect(details.getByText("Meal Details")).toBeVisible();
