@@ -39,13 +39,3 @@ export function monthLabel(day: Date): string {
 export function weekdayName(weekday: number): string {
   return clampedName(WEEKDAY_NAMES, weekday);
 }
-
-/** "Jan" … "Dec" of a month number (1 = January); out-of-range numbers clamp. */
-export function shortMonthName(month: number): string {
-  return monthName(month).slice(0, 3);
-}
-
-/** "March 2026": the month and year of a calendar day. */
-export function monthLabel(day: Date): string {
-  return `${monthName(day.getUTCMonth() + 1)} ${day.getUTCFullYear()}`;
-}
