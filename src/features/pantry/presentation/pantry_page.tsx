@@ -8,15 +8,13 @@ import { reportToolkitError } from "@/core/errors/toolkit_error_report";
 import { useController, useWatch } from "@/core/state";
 import { AppBadge } from "@/core/widgets/app_badge";
 import { AppBottomNav } from "@/core/widgets/app_bottom_nav";
-import { AppButton } from "@/core/widgets/app_button";
 import { AppIconButton } from "@/core/widgets/app_icon_button";
 import { useModal } from "@/core/widgets/app_modal";
 import { AppPageTitle } from "@/core/widgets/app_page_title";
+import { AppStatusPanel, loadingGlyph, retryGlyph } from "@/core/widgets/app_status_panel";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widgets/app_screen_bar";
-import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { PantryFilter, pantryFilterLabel, type PantryItem } from "../data/pantry_item";
 import { pantryControllerProvider } from "./pantry_controller";
-import styles from "./pantry_page.module.css";
 import type { PantryState } from "./pantry_state";
 import { PantryAddSheet, type PantryAddition } from "./widgets/pantry_add_sheet";
 import { PantryItemCard } from "./widgets/pantry_item_card";
@@ -61,18 +59,10 @@ function EmptyState({ scale }: { scale: number }) {
 
 /** Shown until a load has succeeded, so a pantry not yet read never passes for an empty one. */
 function PantryStatus({ failed, onRetry, scale }: { failed: boolean; onRetry: () => void; scale: number }) {
-  return (
-    <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 * scale, padding: `${32 * scale}px 0`, textAlign: "center" }}>
-      {failed ? (
-        <LucideGlyph codePoint={57775} size={32 * scale} color="#414844" />
-      ) : (
-        <span className={styles.turning}>
-          <LucideGlyph codePoint={57609} size={32 * scale} color="#414844" />
-        </span>
-      )}
-      <span style={AppTypography.body("#414844", 14, scale, { weight: 500 })}>{failed ? "Couldn't load your pantry" : "Loading your pantry…"}</span>
-      {failed && <AppButton label="Try again" variant="secondary" onTap={onRetry} scale={scale} />}
-    </div>
+  return failed ? (
+    <AppStatusPanel message="Couldn't load your pantry" glyph={retryGlyph} onRetry={onRetry} scale={scale} />
+  ) : (
+    <AppStatusPanel message="Loading your pantry…" glyph={loadingGlyph} turning scale={scale} />
   );
 }
 

@@ -4,7 +4,7 @@ import { AppButton } from "@/core/widgets/app_button";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { MarketAvailability, marketAvailabilityLabel } from "../../data/pantry_item";
 import { pantryGlyphs } from "./pantry_look";
-import { ChoiceChips, FieldLabel, fieldStyle, PantrySheetSurface } from "./pantry_sheet_parts";
+import { ChoiceChips, FieldLabel, fieldStyle, PantrySheetBody } from "./pantry_sheet_parts";
 
 export const pantryUnits = ["kg", "pcs", "cups", "bottles", "packs", "heads", "bundles"] as const;
 
@@ -31,7 +31,7 @@ export function PantryAddSheet({ close, scale }: { close: (addition?: PantryAddi
   const [availability, setAvailability] = useState(MarketAvailability.inSeason);
   const canAdd = name.trim().length > 0;
   return (
-    <PantrySheetSurface label="Add New Item" scale={scale}>
+    <PantrySheetBody scale={scale}>
       <h2 style={{ margin: 0, ...AppTypography.body("#1E1B17", 20, scale, { weight: 700 }) }}>Add New Item</h2>
       <label style={{ display: "flex", flexDirection: "column", gap: 8 * scale }}>
         <FieldLabel text="ITEM NAME" scale={scale} />
@@ -75,6 +75,6 @@ export function PantryAddSheet({ close, scale }: { close: (addition?: PantryAddi
         scale={scale}
         onTap={canAdd ? () => close({ name: name.trim(), count: countOf(count), unit, availability }) : undefined}
       />
-    </PantrySheetSurface>
+    </PantrySheetBody>
   );
 }

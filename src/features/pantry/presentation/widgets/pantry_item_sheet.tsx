@@ -7,7 +7,7 @@ import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { MarketAvailability, marketAvailabilityLabel, type PantryItem } from "../../data/pantry_item";
 import { PantryItemTile } from "./pantry_item_card";
 import { pantryGlyphs } from "./pantry_look";
-import { ChoiceChips, PantrySheetSurface } from "./pantry_sheet_parts";
+import { ChoiceChips, PantrySheetBody } from "./pantry_sheet_parts";
 
 export type PantryItemChange =
   | { readonly kind: "update"; readonly quantity: number; readonly availability: MarketAvailability }
@@ -24,7 +24,7 @@ export function PantryItemSheet({ item, close, scale }: { item: PantryItem; clos
   const [quantity, setQuantity] = useState(item.quantity);
   const [availability, setAvailability] = useState(item.availability);
   return (
-    <PantrySheetSurface label={item.displayName} scale={scale}>
+    <PantrySheetBody scale={scale}>
       <div style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
         <PantryItemTile item={item} scale={scale} />
         <div style={{ display: "flex", flexDirection: "column", gap: 2 * scale, minWidth: 0 }}>
@@ -77,6 +77,6 @@ export function PantryItemSheet({ item, close, scale }: { item: PantryItem; clos
           />
         </div>
       </div>
-    </PantrySheetSurface>
+    </PantrySheetBody>
   );
 }

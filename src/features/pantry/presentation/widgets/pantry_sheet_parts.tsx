@@ -4,16 +4,12 @@ import { AppBadge } from "@/core/widgets/app_badge";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { selectedChip } from "./pantry_look";
 
-/** The sheet's own surface: rounded top corners, a grab handle, clear of the bottom system inset. */
-export function PantrySheetSurface({ label, children, scale }: { label: string; children: ReactNode; scale: number }) {
+/** A sheet's content under its grab handle; the sheet itself draws the rounded surface and keeps clear of the insets. */
+export function PantrySheetBody({ children, scale }: { children: ReactNode; scale: number }) {
   return (
     <div
-      aria-label={label}
       style={{
-        background: "#FFF8F3",
-        borderTopLeftRadius: 16 * scale,
-        borderTopRightRadius: 16 * scale,
-        padding: `${10 * scale}px ${20 * scale}px calc(${20 * scale}px + env(safe-area-inset-bottom, 0px))`,
+        padding: `${10 * scale}px ${20 * scale}px ${20 * scale}px`,
         display: "flex",
         flexDirection: "column",
         gap: 12 * scale,
