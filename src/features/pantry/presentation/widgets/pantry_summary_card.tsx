@@ -17,7 +17,9 @@ export function PantrySummaryCard({ state, scale }: { state: PantryState; scale:
       aria-label="Pantry summary"
       style={{
         position: "relative",
+        // It clips its glow, which would otherwise let a scrolling column squeeze it below its content.
         overflow: "hidden",
+        flexShrink: 0,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
