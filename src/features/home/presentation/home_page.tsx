@@ -60,7 +60,7 @@ export function HomePage() {
   const underBar = AppMetrics.underBar(scale);
   const padding = `${underBar.top}px ${16 * scale}px ${underBar.bottom}px`;
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#FFF8F3" }}>
+    <div data-page="HomePage" style={{ position: "relative", flex: 1, minHeight: 0, background: "#FFF8F3" }}>
       {view.kind === "data" ? (
         <div style={{ position: "absolute", inset: 0 }}>
           <AppPullToRefresh onRefresh={() => controller.refresh()}>

@@ -91,7 +91,7 @@ export function NotificationDetailsPage({ notificationId }: { notificationId: st
   const entry = state.value?.byId(notificationId);
   const view = asyncViewOf(state);
   return (
-    <NotificationScreen title="Alert" scale={scale}>
+    <NotificationScreen page="NotificationDetailsPage" title="Alert" scale={scale}>
       {entry !== undefined ? (
         <DetailBody entry={entry} scale={scale} />
       ) : view.kind === "loading" ? (

@@ -79,6 +79,7 @@ export function NotificationsPage() {
   const view = feed !== undefined ? null : asyncViewOf(state);
   return (
     <NotificationScreen
+      page="NotificationsPage"
       title="Notifications"
       scale={scale}
       action={

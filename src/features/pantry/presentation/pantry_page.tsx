@@ -107,7 +107,7 @@ export function PantryPage() {
   const loaded = state.load === "loaded";
   const items = state.filteredItems;
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#FFF8F3" }}>
+    <div data-page="PantryPage" style={{ position: "relative", flex: 1, minHeight: 0, background: "#FFF8F3" }}>
       <main
         style={{
           position: "absolute",

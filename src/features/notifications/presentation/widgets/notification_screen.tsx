@@ -5,11 +5,11 @@ import { AppIconButton } from "@/core/widgets/app_icon_button";
 import { AppScreenBar, ScreenBarTextTitle } from "@/core/widgets/app_screen_bar";
 
 /** A pushed notification screen: its bar with the back button pinned over a scrolling column. */
-export function NotificationScreen({ title, action, children, scale }: { title: string; action?: ReactNode; children: ReactNode; scale: number }) {
+export function NotificationScreen({ page, title, action, children, scale }: { page: string; title: string; action?: ReactNode; children: ReactNode; scale: number }) {
   const navigator = useAppNavigator();
   const underBar = AppMetrics.underBar(scale);
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#FFF8F3" }}>
+    <div data-page={page} style={{ position: "relative", flex: 1, minHeight: 0, background: "#FFF8F3" }}>
       <main
         style={{
           position: "absolute",
