@@ -1,0 +1,42 @@
+import { expect, test } from "@playwright/test";
+import { installJourneyClock, journeyUser, openSignedIn } from "./support/journey";
+
+test("pantry: an item added with a padded name and a count, raised by one, then deleted", async ({ page }) => {
+  const user = await journeyUser();
+  await installJourneyClock(page);
+  await openSignedIn(page, user, "/pantry");
+  const pantry = page.locator('.app-screen:not([hidden]) [data-page="PantryPage"]');
+  await expect(pantry.getByText("KUSINA INVENTORY • NOV 2")).toBeVisible();
+
+  await pantry.getByRole("button", { name: "Add a pantry item" }).click();
+  const addSheet = page.getByRole("dialog", { name: "Add New Item" });
+  await addSheet.getByPlaceholder("e.g. Sardinas, Kape, Cafeteria essentials").fill(" Rice ");
+  await addSheet.getByRole("textbox", { name: "Count" }).fill("2");
+  await addSheet.getByRole("button", { name: "kg", exact: true }).click();
+  await addSheet.getByRole("button", { name: "Limited", exact: true }).click();
+  await addSheet.getByRole("button", { name: "Add to Pantry" }).click();
+  await expect(addSheet).toHaveCount(0);
+
+  const card = pantry.getByRole("button").filter({ hasText: "Bigas / Rice" });
+  await expect(card).toContainText("2 kg");
+  await expect(card).toContainText("Low");
+  await expect(card).toContainText("Limited");
+  await expect(pantry.getByRole("button", { name: "Running Low (1)" })).toBeVisible();
+
+  await card.click();
+  const itemSheet = page.getByRole("dialog", { name: "Bigas / Rice" });
+  await itemSheet.getByRole("button", { name: "Increase quantity" }).click();
+  await itemSheet.getByRole("button", { name: "Update" }).click();
+  await expect(itemSheet).toHaveCount(0);
+  await expect(card).toContainText("3 kg");
+  await expect(card).toContainText("In Stock");
+  await expect(pantry.getByRole("button", { name: "In Stock (1)" })).toBeVisible();
+
+  await card.click();
+  await page.getByRole("dialog", { name: "Bigas / Rice" }).getByRole("button", { name: "Delete" }).click();
+  await expect(card).toHaveCount(0);
+  await pantry.getByRole("button", { name: "Running Low (0)" }).click();
+  await expect(pantry.getByText("Wala dito — no items match this filter.")).toBeVisible();
+  // What the screen shows is what was stored: the backend holds no item any more.
+  expect(await user.backend.getPantry()).toEqual([]);
+});
