@@ -3,7 +3,7 @@ import { installJourneyClock, journeyUser, openSignedIn } from "./support/journe
 
 const bannerText = "Walang internet — hindi maabot ang server.";
 
-test("offline, a sheet lies below the banner, which stays uncovered, and back closes the sheet", async ({ page, context }) => {
+test("offline, a sheet lies below the banner, which stays uncovered, and back closes the sheet; online again, the banner goes", async ({ page, context }) => {
   const user = await journeyUser();
   await installJourneyClock(page);
   await openSignedIn(page, user, "/pantry");
@@ -12,6 +12,10 @@ test("offline, a sheet lies below the banner, which stays uncovered, and back cl
   await context.setOffline(true);
   const banner = page.getByRole("status").filter({ hasText: bannerText });
   await expect(banner).toBeVisible();
+  // Above the page, not over it: the page starts where the banner ends.
+  const bannerBottom = await banner.evaluate((strip) => strip.getBoundingClientRect().bottom);
+  const pantryTop = await page.locator('.app-screen:not([hidden]) [data-page="PantryPage"]').evaluate((shown) => shown.getBoundingClientRect().top);
+  expect(pantryTop).toBeCloseTo(bannerBottom, 0);
 
   await addButton.click();
   const sheet = page.getByRole("dialog", { name: "Add New Item" });
@@ -35,4 +39,8 @@ test("offline, a sheet lies below the banner, which stays uncovered, and back cl
   await expect(addButton).toBeVisible();
   await expect(banner).toBeVisible();
   await expect(page).toHaveURL(/\/pantry$/);
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect(addButton).toBeVisible();
 });
