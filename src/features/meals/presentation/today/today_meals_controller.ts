@@ -1,0 +1,24 @@
+import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
+import { AsyncController, asyncControllerProvider, isProgrammingError, type Ref } from "@/core/state";
+import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
+import type { TodaysMealPlan } from "@/features/meals/data/models/todays_meal_plan";
+
+/** Today's meals of the stored week; none when no week is stored or the day has no meals. */
+export class TodayMealsController extends AsyncController<TodaysMealPlan | null> {
+  build(ref: Ref): Promise<TodaysMealPlan | null> {
+    return ref.watch(mealsRepositoryProvider).todaysPlan();
+  }
+
+  /** Pull-to-refresh: a fresh week and month; a failed load stays in the state for the screen to show. */
+  async refresh(): Promise<void> {
+    this.ref.invalidate(mealsRepositoryProvider);
+    this.ref.invalidate(monthlyBudgetDataProvider);
+    try {
+      await this.ref.refresh(todayMealsControllerProvider);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+    }
+  }
+}
+
+export const todayMealsControllerProvider = asyncControllerProvider("todayMealsControllerProvider", () => new TodayMealsController());
