@@ -169,7 +169,7 @@ describe("SwapMealPage recording against the embedded backend", { timeout: 30_00
 
   it("records a meal without a catalogue id as coming from none", async () => {
     const document = writtenWeek(planned, WEEK, { monthlyCentavos: 900_000, servings: 3 }).document;
-    delete (document.recipes[LUNCH] as Record<string, unknown>).corpusId;
+    delete (document.recipes as Record<string, Record<string, unknown>>)[LUNCH]!.corpusId;
     const { history } = await swapScreen(document);
     fireEvent.click(buttonOf("Tinolang Manok"));
     await vi.waitFor(async () => expect(await history()).toHaveLength(1));
