@@ -1,17 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
-import { StateRoot } from "@/core/state";
+import { describe, expect, it, vi } from "vitest";
+import { overrideWithValue, StateRoot, type Override } from "@/core/state";
+import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
 import { AppRouter, createAppRouting } from "./router";
 
-function renderAt(location: string) {
+function renderAt(location: string, overrides: readonly Override[] = []) {
   const routing = createAppRouting(
     (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
     new SignedInGate(),
   );
   render(
-    <StateRoot>
+    <StateRoot overrides={overrides}>
       <AppRouter routing={routing} />
     </StateRoot>,
   );
@@ -35,9 +36,10 @@ describe("AppRouter", () => {
   });
 
   it("hands a decoded id to the page", async () => {
-    renderAt("/meals/a%2Fb%3Fc/swap");
-    await page("SwapMealPage");
-    expect(screen.getByText("a/b?c")).toBeTruthy();
+    const swapState = vi.fn(async () => null);
+    renderAt("/meals/a%2Fb%3Fc/swap", [overrideWithValue(mealsRepositoryProvider, { swapState } as unknown as MealsRepository)]);
+    await screen.findByText("Swap Meal");
+    await vi.waitFor(() => expect(swapState).toHaveBeenCalledWith("a/b?c"));
   });
 
   it("shows the not-found page for an unknown location, whose button goes to the start", async () => {
