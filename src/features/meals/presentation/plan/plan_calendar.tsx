@@ -2,6 +2,7 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { formatPeso } from "@/core/currency_formatter";
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
 import { AppCard } from "@/core/widgets/app_card";
+import ink from "@/core/widgets/ink.module.css";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { DaySpendStatus, type MonthlyPlan, type PlanDay } from "@/features/meals/data/models/monthly_plan";
 
@@ -93,7 +94,7 @@ function DayCell({ day, status, selected, onTap, scale }: DayCellProps) {
   );
   if (onTap === null) return <div data-day={day.day} style={style}>{content}</div>;
   return (
-    <button type="button" data-day={day.day} aria-pressed={selected} onClick={onTap} style={style}>
+    <button type="button" className={ink.ink} data-day={day.day} aria-pressed={selected} onClick={onTap} style={style}>
       {content}
     </button>
   );
