@@ -4,15 +4,17 @@ import { describe, expect, it, vi } from "vitest";
 import { overrideWithValue, StateRoot, type Override } from "@/core/state";
 import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
+import type { StartWait } from "./navigation/app_navigator";
 import { AppRouter, createAppRouting } from "./router";
 
-function renderAt(location: string, overrides: readonly Override[] = []) {
+function renderAt(location: string, options: { startWait?: StartWait; overrides?: readonly Override[] } = {}) {
   const routing = createAppRouting(
     (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
     new SignedInGate(),
+    options.startWait,
   );
   render(
-    <StateRoot overrides={overrides}>
+    <StateRoot overrides={options.overrides ?? []}>
       <AppRouter routing={routing} />
     </StateRoot>,
   );
@@ -37,7 +39,7 @@ describe("AppRouter", () => {
 
   it("hands a decoded id to the page", async () => {
     const swapState = vi.fn(async () => null);
-    renderAt("/meals/a%2Fb%3Fc/swap", [overrideWithValue(mealsRepositoryProvider, { swapState } as unknown as MealsRepository)]);
+    renderAt("/meals/a%2Fb%3Fc/swap", { overrides: [overrideWithValue(mealsRepositoryProvider, { swapState } as unknown as MealsRepository)] });
     await screen.findByText("Swap Meal");
     await vi.waitFor(() => expect(swapState).toHaveBeenCalledWith("a/b?c"));
   });
@@ -48,5 +50,15 @@ describe("AppRouter", () => {
     act(() => button.click());
     await page("SplashPage");
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/"]);
+  });
+
+  it("draws nothing but the page colour while a gated start waits for the session restore", async () => {
+    let finish!: () => void;
+    const restored = new Promise<void>((resolve) => (finish = resolve));
+    renderAt("/profile", { startWait: () => restored });
+    await act(async () => {});
+    expect(document.querySelector(".app-screen")).toBeNull();
+    await act(async () => finish());
+    await page("LoginPage");
   });
 });
