@@ -1,72 +1,28 @@
 import { expect, test, type Page } from "@playwright/test";
+import { MealsRepository } from "@/features/meals/data/meals_repository";
+import { armFault, clearFaults, installJourneyClock, journeyNow, journeyUser, openSignedIn, storeWeek, type JourneyUser } from "./support/journey";
 
-/** Monday 2 November 2026, 08:00 local: the first day of the seeded week. */
-const MONDAY = new Date(2026, 10, 2, 8, 0);
 const shot = (name: string) => `/tmp/h17/${name}.png`;
 
-/**
- * A fresh user signed up through the app's own backend class (its session kept where the app restores it),
- * with this week planned and stored by the app's own plan generation.
- */
-async function seedUser(page: Page, options: { week: boolean }): Promise<string> {
-  await page.clock.install({ time: MONDAY });
-  await page.goto("/welcome");
-  const email = `meals-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const outcome = await page.evaluate(
-    async ({ email, week }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const [{ SupabaseAppBackend }, { SharedPreferencesSessionPersistence }, { readAppConfig }, state, { appBackendProvider }, generation] = await Promise.all([
-        load("/src/core/backend/supabase/supabase_app_backend.ts"),
-        load("/src/core/backend/supabase/supabase_session_persistence.ts"),
-        load("/src/core/config/app_config.ts"),
-        load("/src/core/state/index.ts"),
-        load("/src/core/backend/app_backend_provider.ts"),
-        load("/src/features/onboarding/presentation/plan_generation/plan_generation_controller.ts"),
-      ]);
-      const config = readAppConfig();
-      const backend = new SupabaseAppBackend({ url: config.supabaseUrl, publishableKey: config.supabasePublishableKey }, new SharedPreferencesSessionPersistence());
-      await backend.restored;
-      await backend.signUpWithEmail(email, "correct horse battery", "Ate Liza");
-      localStorage.setItem("has_seen_splash", JSON.stringify(true));
-      if (!week) return "signed up";
-      const container = state.createContainer({ overrides: [state.overrideWithValue(appBackendProvider, backend)] });
-      const controller = container.controller(generation.planGenerationControllerProvider);
-      const stop = container.listen(generation.planGenerationControllerProvider, () => {});
-      await controller.generate();
-      const result = String(container.read(generation.planGenerationControllerProvider));
-      stop();
-      return result;
-    },
-    { email, week: options.week },
-  );
-  expect(outcome).toMatch(options.week ? /^PlanGenerationDone/ : /^signed up$/);
-  return email;
+/** A fresh user, with this week planned and stored by the app's own plan generation when `week` says so. */
+async function seededUser(page: Page, options: { week: boolean }): Promise<JourneyUser> {
+  const user = await journeyUser();
+  if (options.week) await storeWeek(user);
+  await installJourneyClock(page);
+  return user;
 }
 
-/** The stored week's swap history, read through the app's backend with the session the app keeps. */
-async function swapHistory(page: Page): Promise<unknown[]> {
-  return page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ SupabaseAppBackend }, { SharedPreferencesSessionPersistence }, { readAppConfig }, { MealsRepository }] = await Promise.all([
-      load("/src/core/backend/supabase/supabase_app_backend.ts"),
-      load("/src/core/backend/supabase/supabase_session_persistence.ts"),
-      load("/src/core/config/app_config.ts"),
-      load("/src/features/meals/data/meals_repository.ts"),
-    ]);
-    const config = readAppConfig();
-    const backend = new SupabaseAppBackend({ url: config.supabaseUrl, publishableKey: config.supabasePublishableKey }, new SharedPreferencesSessionPersistence());
-    await backend.restored;
-    const record = await backend.getMealPlan(MealsRepository.weekStartOf(new Date()));
-    return (record?.plan.swapHistory ?? []) as unknown[];
-  });
+async function swapHistory(user: JourneyUser): Promise<Record<string, unknown>[]> {
+  const record = await user.backend.getMealPlan(MealsRepository.weekStartOf(journeyNow));
+  return (record?.plan.swapHistory ?? []) as Record<string, unknown>[];
 }
 
 const shown = (page: Page) => page.locator(".app-screen:not([hidden])");
 const position = (page: Page) => shown(page).getByText(/^\d+ of \d+$/);
 
 test("a seeded user swipes the deck, swaps a meal and reads the month", async ({ page }) => {
-  await seedUser(page, { week: true });
-  await page.goto("/meals");
+  const user = await seededUser(page, { week: true });
+  await openSignedIn(page, user, "/meals");
   const today = shown(page);
   await expect(today.getByText("Monday, November 2")).toBeVisible();
   await expect(today.getByText("Day 1")).toBeVisible();
@@ -97,8 +53,8 @@ test("a seeded user swipes the deck, swaps a meal and reads the month", async ({
   await first.getByRole("button", { name: "Choose Meal" }).click();
   await expect(first.getByRole("button", { name: "Chosen ✓" })).toBeVisible();
   await page.screenshot({ path: shot("swap_chosen") });
-  await expect.poll(async () => (await swapHistory(page)).length).toBe(1);
-  const [entry] = (await swapHistory(page)) as Record<string, unknown>[];
+  await expect.poll(async () => (await swapHistory(user)).length).toBe(1);
+  const [entry] = await swapHistory(user);
   expect(entry).toMatchObject({ day_key: "2026-11-02", slot_key: "lunch", week_start: "2026-11-02T00:00:00.000Z" });
   expect(String(entry?.to_meal_id)).toMatch(/^corpus-\d+$/);
   expect(chosenTitle).not.toBeNull();
@@ -136,8 +92,8 @@ test("a seeded user swipes the deck, swaps a meal and reads the month", async ({
 test("a pull on today's meals refreshes them in place", async ({ browser }) => {
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await seedUser(page, { week: true });
-  await page.goto("/meals");
+  const user = await seededUser(page, { week: true });
+  await openSignedIn(page, user, "/meals");
   await expect(position(page)).toHaveText("1 of 3");
   await shown(page).getByRole("button", { name: "Keep Breakfast" }).click();
   await expect(position(page)).toHaveText("2 of 3");
@@ -155,11 +111,10 @@ test("a pull on today's meals refreshes them in place", async ({ browser }) => {
 });
 
 test("the meal screens without a stored week, and when the week cannot be read", async ({ page }) => {
-  await seedUser(page, { week: false });
-  await page.goto("/meals");
+  const user = await seededUser(page, { week: false });
+  await openSignedIn(page, user, "/meals");
   await expect(shown(page).getByText("No plan for today yet")).toBeVisible();
   await page.screenshot({ path: shot("today_none") });
-  await shown(page).evaluate(() => {}); // keep the same page for the pushed screens below
   await page.goto("/plan");
   await expect(shown(page).getByText("No monthly plan yet")).toBeVisible();
   await page.screenshot({ path: shot("plan_none") });
@@ -167,7 +122,7 @@ test("the meal screens without a stored week, and when the week cannot be read",
   await expect(shown(page).getByText("No swaps available for this meal")).toBeVisible();
   await page.screenshot({ path: shot("swap_none") });
 
-  await page.route("**/rest/v1/meal_plans*", (route) => route.abort());
+  await armFault(user, { path: "/rest/v1/meal_plans", action: { kind: "drop" }, times: 0 });
   await page.goto("/meals");
   await expect(shown(page).getByText("Couldn't load today's plan")).toBeVisible();
   await expect(shown(page).getByText(/^BackendException\(network\)/)).toBeVisible();
@@ -178,4 +133,5 @@ test("the meal screens without a stored week, and when the week cannot be read",
   await page.goto("/meals/lunch-2026-11-02-0/swap");
   await expect(shown(page).getByText("Couldn't load swap options")).toBeVisible();
   await page.screenshot({ path: shot("swap_error") });
+  await clearFaults(user);
 });
