@@ -1,6 +1,6 @@
-import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
-import { AsyncController, asyncControllerProvider, asyncViewOf, isProgrammingError, type Ref } from "@/core/state";
+import { AsyncController, asyncControllerProvider, asyncViewOf, type Ref } from "@/core/state";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
+import { refreshPlanScreen } from "../widgets/plan_refresh";
 import type { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan_state";
 
 /** The month as the stored week shows it, with the calendar's selected day (the current day on every build). */
@@ -16,14 +16,8 @@ export class MonthlyPlanController extends AsyncController<MonthlyPlanState | nu
   }
 
   /** Pull-to-refresh and "Try again": a fresh week and month; a failed load stays in the state for the screen. */
-  async refresh(): Promise<void> {
-    this.ref.invalidate(mealsRepositoryProvider);
-    this.ref.invalidate(monthlyBudgetDataProvider);
-    try {
-      await this.ref.refresh(monthlyPlanControllerProvider);
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-    }
+  refresh(): Promise<void> {
+    return refreshPlanScreen(this.ref, monthlyPlanControllerProvider);
   }
 }
 

@@ -5,7 +5,6 @@ import { useAppScale } from "@/app/theme/use_app_scale";
 import { asyncViewOf, useController, useWatch } from "@/core/state";
 import { splitPesoRuns } from "@/core/text/peso_runs";
 import { AppBottomNav } from "@/core/widgets/app_bottom_nav";
-import { AppCallout } from "@/core/widgets/app_callout";
 import { AppPullToRefresh } from "@/core/widgets/app_pull_to_refresh";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widgets/app_screen_bar";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
@@ -14,6 +13,7 @@ import type { MonthlyPlan } from "@/features/meals/data/models/monthly_plan";
 import type { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan_state";
 import { ScreenFrame } from "../widgets/screen_frame";
 import { StatusPanel } from "../widgets/status_panel";
+import { TipCallout } from "../widgets/tip_callout";
 import { MonthSummaryCard } from "./month_summary_card";
 import { monthlyPlanControllerProvider, type MonthlyPlanController } from "./monthly_plan_controller";
 import { PlanCalendar } from "./plan_calendar";
@@ -72,25 +72,11 @@ function PlanBody({ state, controller, scale }: { state: MonthlyPlanState; contr
     <div style={{ display: "flex", flexDirection: "column", gap: 16 * scale, minHeight: "calc(100% + 1px)", padding: `${inset.top}px ${16 * scale}px ${inset.bottom}px` }}>
       <MonthSelector plan={plan} scale={scale} />
       <MonthSummaryCard plan={plan} scale={scale} />
-      <AppCallout
-        title={plan.hackTitle}
-        background="#FBEFC9"
-        radius={16 * scale}
-        padding={{ top: 16 * scale, right: 16 * scale, bottom: 16 * scale, left: 16 * scale }}
-        shadows={[]}
-        leading={<LucideGlyph codePoint={57794} size={18 * scale} color="#765A05" />}
-        accent="#FFDF96"
-        leadingSize={36}
-        gap={12}
-        titleColor="#1E1B17"
-        titleSize={14}
-        titleWeight={700}
-        scale={scale}
-      >
+      <TipCallout title={plan.hackTitle} glyph={57794} accent="#FFDF96" scale={scale}>
         <p data-testid="hack-note" style={{ margin: 0, ...AppTypography.body("#414844", 12, scale) }}>
           {highlightPeso(plan.hackNote)}
         </p>
-      </AppCallout>
+      </TipCallout>
       <PlanCalendar plan={plan} selectedDay={state.selectedDay} onSelect={(day) => controller.selectDay(day)} today={today} scale={scale} />
       <TodayDigestCard plan={plan} onOpenToday={() => navigator.go("/meals")} scale={scale} />
     </div>

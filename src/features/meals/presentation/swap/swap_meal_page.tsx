@@ -4,7 +4,6 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { useAppScale } from "@/app/theme/use_app_scale";
 import { asyncViewOf, useController, useWatch } from "@/core/state";
 import { AppBadge } from "@/core/widgets/app_badge";
-import { AppCallout } from "@/core/widgets/app_callout";
 import { AppIconButton } from "@/core/widgets/app_icon_button";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarTextTitle } from "@/core/widgets/app_screen_bar";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
@@ -12,6 +11,7 @@ import { SwapFilter, type MealSwapState } from "@/features/meals/data/models/mea
 import { ProgressSpinner } from "../widgets/progress_spinner";
 import { ScreenFrame } from "../widgets/screen_frame";
 import { StatusPanel } from "../widgets/status_panel";
+import { TipCallout } from "../widgets/tip_callout";
 import { CurrentPlanCard } from "./current_plan_card";
 import { mealSwapControllerProvider, type MealSwapController } from "./meal_swap_controller";
 import { SwapOptionCard } from "./swap_option_card";
@@ -82,26 +82,12 @@ function SwapBody({ state, controller, scale }: { state: MealSwapState; controll
           {state.recordError}
         </p>
       )}
-      <AppCallout
-        title="Kusina Diskarte Tip"
-        background="#FBEFC9"
-        radius={16 * scale}
-        padding={{ top: 16 * scale, right: 16 * scale, bottom: 16 * scale, left: 16 * scale }}
-        shadows={[]}
-        leading={<LucideGlyph codePoint={57794} size={18 * scale} color="#765A05" />}
-        accent="#FFDF96"
-        leadingSize={36}
-        gap={12}
-        titleColor="#1E1B17"
-        titleSize={14}
-        titleWeight={700}
-        scale={scale}
-      >
+      <TipCallout title="Kusina Diskarte Tip" glyph={57794} accent="#FFDF96" scale={scale}>
         <p style={{ margin: 0, ...AppTypography.body("#414844", 12, scale) }}>
           Swapping to a pantry-first option usually saves more than the price gap suggests — check what you already have before heading to
           the talipapa.
         </p>
-      </AppCallout>
+      </TipCallout>
     </div>
   );
 }

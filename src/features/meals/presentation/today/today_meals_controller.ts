@@ -1,6 +1,6 @@
-import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
-import { AsyncController, asyncControllerProvider, isProgrammingError, type Ref } from "@/core/state";
+import { AsyncController, asyncControllerProvider, type Ref } from "@/core/state";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
+import { refreshPlanScreen } from "../widgets/plan_refresh";
 import type { TodaysMealPlan } from "@/features/meals/data/models/todays_meal_plan";
 
 /** Today's meals of the stored week; none when no week is stored or the day has no meals. */
@@ -10,14 +10,8 @@ export class TodayMealsController extends AsyncController<TodaysMealPlan | null>
   }
 
   /** Pull-to-refresh: a fresh week and month; a failed load stays in the state for the screen to show. */
-  async refresh(): Promise<void> {
-    this.ref.invalidate(mealsRepositoryProvider);
-    this.ref.invalidate(monthlyBudgetDataProvider);
-    try {
-      await this.ref.refresh(todayMealsControllerProvider);
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-    }
+  refresh(): Promise<void> {
+    return refreshPlanScreen(this.ref, todayMealsControllerProvider);
   }
 }
 
