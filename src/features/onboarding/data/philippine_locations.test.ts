@@ -59,6 +59,11 @@ describe("PhilippineLocations", () => {
     ["search DASMARIÑAS: Dasmariñas", () => names(PhilippineLocations.search("DASMARIÑAS")), ["Dasmariñas"]],
     ["citiesInRegion NCR: none", () => names(PhilippineLocations.citiesInRegion("NCR")), []],
     [
+      "citiesInRegion sorts upper case first: CDO before Cagayan De Oro",
+      () => names(PhilippineLocations.citiesInRegion("Northern Mindanao")).filter((name) => /^C[aD]/.test(name)),
+      ["CDO", "Cabanglasan", "Cagayan De Oro", "Calamba", "Catarman"],
+    ],
+    [
       "citiesInRegion National Capital Region: sorted by code units",
       () => names(PhilippineLocations.citiesInRegion("National Capital Region")),
       [
