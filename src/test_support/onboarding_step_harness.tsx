@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import { AppRouter, createAppRouting } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
@@ -24,8 +24,11 @@ export async function renderOnboardingStep(location: string, options: { stored?:
       <AppRouter routing={routing} />
     </StateRoot>,
   );
+  await screen.findByRole("heading");
+  await act(async () => {});
   if (options.stored !== undefined) {
-    const load = await held.next("load", 0);
+    // The latest read: a controller built by a render that React set aside has been disposed with its own.
+    const load = await held.next("load", 0).then(() => held.loads().at(-1)!);
     await act(() => load.answer(options.stored ?? null));
   }
   return {

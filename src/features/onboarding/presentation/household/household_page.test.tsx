@@ -8,9 +8,10 @@ vi.mock("@/core/errors/toolkit_error_report", () => ({ reportToolkitError: vi.fn
 const stored = (adults: number, children: number, seniors: number) =>
   OnboardingRecord.fromJson({ step_completed: 1, household_json: { adults, children, seniors } });
 
-async function showHousehold(record?: OnboardingRecord) {
-  const step = await renderOnboardingStep("/onboarding/household", { stored: record ?? null });
-  await screen.findByText("Who are we feeding?");
+async function showHousehold(counts?: [number, number, number]) {
+  const step = await renderOnboardingStep("/onboarding/household", { stored: counts === undefined ? null : stored(...counts) });
+  const [adults, children, seniors] = counts ?? [2, 1, 0];
+  await screen.findByText(`Feeding ${adults + children + seniors} People`);
   return step;
 }
 
@@ -30,7 +31,7 @@ describe("HouseholdPage", () => {
     [[0, 1, 0], "1", "Feeding 1 People", "~0.4 kg rice/day", "~1.4k kcal combined"],
     [[1, 0, 0], "1", "Feeding 1 People", "~0.4 kg rice/day", "~2.2k kcal combined"],
   ])("shows %j as %s people, %s, %s, %s", async (counts, people, feeding, rice, calories) => {
-    await showHousehold(stored(...(counts as [number, number, number])));
+    await showHousehold(counts as [number, number, number]);
     expect(screen.getByText(feeding)).toBeTruthy();
     expect(screen.getByText(rice)).toBeTruthy();
     expect(screen.getByText(calories)).toBeTruthy();
@@ -57,7 +58,7 @@ describe("HouseholdPage", () => {
   });
 
   it("keeps a count at its bound and still saves", async () => {
-    const step = await showHousehold(stored(0, 1, 12));
+    const step = await showHousehold([0, 1, 12]);
     await tap("Adults", "Fewer people to feed");
     await tap("Seniors", "More people to feed");
     expect([countIn("Adults"), countIn("Seniors")]).toEqual(["0", "12"]);
@@ -71,16 +72,20 @@ describe("HouseholdPage", () => {
   });
 
   it.each(["Fewer people to feed", "More people to feed"] as const)("brings a stored 15 into 0..12 with %s", async (label) => {
-    await showHousehold(stored(15, 1, 0));
+    await showHousehold([15, 1, 0]);
     expect(countIn("Adults")).toBe("15");
     await tap("Adults", label);
     expect(countIn("Adults")).toBe("12");
   });
 
-  it("continues to the monthly budget, storing step 1", async () => {
+  it("continues to the monthly budget with the same draft, storing step 1", async () => {
     const step = await showHousehold();
+    const draft = step.onboarding();
     await click(screen.getByRole("button", { name: /^Continue/ }));
     await vi.waitFor(() => expect(step.navigator.stack.entries.map((entry) => entry.location)).toEqual(["/onboarding/monthly-budget"]));
+    await screen.findByText("TARGET MONTHLY FOOD BUDGET");
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(step.onboarding()).toBe(draft);
     await vi.waitFor(() => expect(step.held.saves()).toHaveLength(1));
     expect(step.held.saves()[0]!.record!.stepCompleted).toBe(1);
   });
