@@ -61,6 +61,14 @@ describe("the database", () => {
     expect(after.rows).toEqual([{ who: "postgres", uid: null }]);
   });
 
+  it("ends a transaction whose own commit fails, so the next piece of work runs normally", async () => {
+    // A value this deep, parsed twice, overruns PGlite's parser: the second COMMIT fails, and PGlite sends no ROLLBACK.
+    const deep = "[".repeat(6000) + "]".repeat(6000);
+    for (let i = 0; i < 2; i += 1) await db.run((tx) => tx.query("select $1::jsonb is not null as parsed", [deep])).catch(() => undefined);
+    const next = await db.asRole("anon", { role: "anon" }, (tx) => tx.query("select current_user as who"));
+    expect(next.rows).toEqual([{ who: "anon" }]);
+  });
+
   it("refuses a role outside the API's before running anything", async () => {
     await expect(db.asRole("postgres; drop table auth.users" as "anon", {}, async () => "ran")).rejects.toThrow("Not an API role");
   });

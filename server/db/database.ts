@@ -51,9 +51,21 @@ export class Database {
 
   /** Runs `work` in a transaction as the database owner, after every piece of work queued before it. */
   run<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    const next = this.tail.then(() => this.pg.transaction(work));
+    const next = this.tail.then(() => this.transaction(work));
     this.tail = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * One transaction that ends in a commit or a rollback whatever fails: PGlite sends no ROLLBACK when its
+   * own COMMIT fails, which would leave the one session every request shares in an aborted transaction.
+   */
+  private async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    try {
+      return await this.pg.transaction(work);
+    } finally {
+      if (this.pg.isInTransaction()) await this.pg.exec("rollback");
+    }
   }
 
   /**
