@@ -1,14 +1,15 @@
 import { Hono, type Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { isRefusal, resolveCaller, type Caller } from "../http/caller.ts";
-import { isPlainObject, readJsonBody } from "../http/json_body.ts";
+import { containsNul, isPlainObject, readJsonBody } from "../http/json_body.ts";
 import type { BackendSettings } from "../settings.ts";
 import { userJson, type AuthStore } from "./auth_store.ts";
+import { isUuid } from "./tokens.ts";
 
 const apiVersion = "2024-01-01";
 const minimumPasswordLength = 6;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// No control characters: Postgres cannot store a NUL, and no deliverable address holds any.
+const emailPattern = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 
 /**
  * Error bodies as the auth service words them: callers that send the API version header get
@@ -73,7 +74,16 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
       return authError(c, 400, "email_address_invalid", "Unable to validate email address: invalid format");
     }
     if (typeof password !== "string" || password === "") return authError(c, 422, "validation_failed", "Signup requires a valid password");
+    if (password.includes("\u0000")) return authError(c, 400, "validation_failed", "Password must not contain a NUL character");
     return { email: email.trim().toLowerCase(), password };
+  }
+
+  /** User metadata as given, or the answer refusing it; absent metadata is none. */
+  function metadataOf(c: Context, given: unknown): Record<string, unknown> | Response {
+    const metadata = given === undefined || given === null ? {} : given;
+    if (!isPlainObject(metadata)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    if (containsNul(metadata)) return authError(c, 400, "validation_failed", "User metadata must not contain a NUL character");
+    return metadata;
   }
 
   app.post("/signup", async (c) => {
@@ -86,8 +96,8 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     if (given.password.length < minimumPasswordLength) {
       return authError(c, 422, "weak_password", `Password should be at least ${minimumPasswordLength} characters.`, { weak_password: { reasons: ["length"] } });
     }
-    const metadata = input.data === undefined || input.data === null ? {} : input.data;
-    if (!isPlainObject(metadata)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    const metadata = metadataOf(c, input.data);
+    if (metadata instanceof Response) return metadata;
     const confirm = requiresConfirmation(c);
     const user = await store.createUser(given.email, given.password, metadata, !confirm);
     if (!user) return authError(c, 422, "user_already_exists", "User already registered");
@@ -106,6 +116,8 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
       if (typeof email !== "string" || typeof password !== "string") {
         return authError(c, 400, "validation_failed", "Only an email address and a password are supported for sign-in");
       }
+      // No account can have such an address, and Postgres cannot even compare it.
+      if (email.includes("\u0000")) return authError(c, 400, "invalid_credentials", "Invalid login credentials");
       const result = await store.signInWithPassword(email.trim().toLowerCase(), password);
       if (result.kind === "invalid") return authError(c, 400, "invalid_credentials", "Invalid login credentials");
       if (result.kind === "unconfirmed") return authError(c, 400, "email_not_confirmed", "Email not confirmed");
@@ -138,8 +150,9 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const unsupported = Object.keys(input).filter((key) => !["data", "code_challenge", "code_challenge_method"].includes(key));
     if (unsupported.length > 0) return authError(c, 422, "validation_failed", `Only user metadata can be updated (got ${unsupported.join(", ")})`);
     if (input.data === undefined) return c.json(userJson(found.user));
-    if (!isPlainObject(input.data)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
-    const updated = await store.updateMetadata(found.user.id, input.data);
+    const metadata = metadataOf(c, input.data);
+    if (metadata instanceof Response) return metadata;
+    const updated = await store.updateMetadata(found.user.id, metadata);
     if (!updated) return authError(c, 403, "user_not_found", "User from sub claim in JWT does not exist");
     return c.json(userJson(updated));
   });
@@ -169,8 +182,8 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     if (input instanceof Response) return input;
     const given = credentials(c, input);
     if (given instanceof Response) return given;
-    const metadata = input.user_metadata ?? {};
-    if (!isPlainObject(metadata)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    const metadata = metadataOf(c, input.user_metadata);
+    if (metadata instanceof Response) return metadata;
     const user = await store.createUser(given.email, given.password, metadata, input.email_confirm === true);
     if (!user) return authError(c, 422, "email_exists", "A user with this email address has already been registered");
     return c.json(userJson(user));
@@ -180,7 +193,7 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const allowed = await serviceRole(c);
     if (allowed !== true) return allowed;
     const id = c.req.param("id");
-    const user = uuidPattern.test(id) ? await store.findUser(id) : undefined;
+    const user = isUuid(id) ? await store.findUser(id) : undefined;
     if (!user) return authError(c, 404, "user_not_found", "User not found");
     return c.json(userJson(user));
   });
@@ -189,7 +202,7 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const allowed = await serviceRole(c);
     if (allowed !== true) return allowed;
     const id = c.req.param("id");
-    if (!uuidPattern.test(id) || !(await store.deleteUser(id))) return authError(c, 404, "user_not_found", "User not found");
+    if (!isUuid(id) || !(await store.deleteUser(id))) return authError(c, 404, "user_not_found", "User not found");
     return c.json({});
   });
 
