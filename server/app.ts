@@ -16,6 +16,7 @@ import { authRoutes } from "./auth/auth_routes.ts";
 import { Database } from "./db/database.ts";
 import { FaultSwitches, isFaultSpec, scopeHeader } from "./faults.ts";
 import { isRefusal, resolveCaller } from "./http/caller.ts";
+import { logFailure } from "./http/failure_log.ts";
 import { readJsonBody } from "./http/json_body.ts";
 import { restRoutes } from "./rest/rest_routes.ts";
 import { loadSchemaCache, type SchemaCache } from "./rest/schema_cache.ts";
@@ -77,6 +78,14 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
       settings,
       store,
       requiresConfirmation: (c) => settings.confirmEmail || faults?.take(c, ["confirm_email"]) !== undefined,
+      databaseAnswers: () =>
+        db.run((tx) => tx.query("select 1")).then(
+          () => true,
+          (error: unknown) => {
+            logFailure("Health check: the database did not answer", error);
+            return false;
+          },
+        ),
     }),
   );
   app.route("/rest/v1", restRoutes({ settings, db, schema }));
@@ -101,7 +110,7 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
 
   app.notFound((c) => c.json({ message: "no Route matched with those values" }, 404));
   app.onError((error, c) => {
-    console.error(`Embedded backend failed on ${c.req.method} ${new URL(c.req.url).pathname}:`, error);
+    logFailure(`Embedded backend failed on ${c.req.method} ${new URL(c.req.url).pathname}`, error);
     return c.json({ message: "Internal server error" }, 500);
   });
   return app;

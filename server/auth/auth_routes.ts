@@ -26,9 +26,11 @@ export interface AuthRouteOptions {
   store: AuthStore;
   /** Whether a sign-up of this request must confirm its address before it can sign in. */
   requiresConfirmation: (c: Context) => boolean;
+  /** Whether the database answers a trivial query now. */
+  databaseAnswers: () => Promise<boolean>;
 }
 
-export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteOptions): Hono {
+export function authRoutes({ settings, store, requiresConfirmation, databaseAnswers }: AuthRouteOptions): Hono {
   const app = new Hono();
 
   app.use("*", async (c, next) => {
@@ -36,7 +38,12 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     c.header("X-Supabase-Api-Version", apiVersion);
   });
 
-  app.get("/health", (c) => c.json({ name: "kestrune-auth", description: "embedded auth service" }));
+  // Whoever watches the backend must see a database that stopped answering, not a process that still listens.
+  app.get("/health", async (c) =>
+    (await databaseAnswers())
+      ? c.json({ name: "kestrune-auth", description: "embedded auth service" })
+      : c.json({ name: "kestrune-auth", description: "embedded auth service", message: "The database is not answering" }, 503),
+  );
 
   /** The caller, or the answer that refuses it. */
   async function caller(c: Context): Promise<Caller | Response> {
