@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
 import { maxJsonDepth } from "./http/json_depth.ts";
 import { anonClient, createTestUser, mintAccessToken, testBackend, uniqueEmail, type TestUser } from "./testing/backend_fixture.ts";
@@ -89,5 +90,39 @@ describe("bad input in auth answers 4xx", () => {
     expect(data).toEqual({ status: 401, body: { code: "PGRST301", details: null, hint: null, message: "JWT could not be decoded" } });
     const auth = await send("/auth/v1/user", { token });
     expect(auth).toEqual({ status: 403, body: { code: "bad_jwt", message: expect.any(String) } });
+  });
+});
+
+/** A GET sent with exactly the given Host header (or none), as a browser on a re-bound name would send it. */
+function getWithHost(path: string, host: string | undefined): Promise<number> {
+  const url = new URL(testBackend.url);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      { host: url.hostname, port: url.port, path, setHost: false, headers: { apikey: testBackend.publishableKey, ...(host === undefined ? {} : { Host: host }) } },
+      (answer) => {
+        answer.resume();
+        answer.on("end", () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.on("error", reject);
+    sent.end();
+  });
+}
+
+describe("the Host a request names", () => {
+  const port = new URL(testBackend.url).port;
+  it.each([
+    ["127.0.0.1 with the port", 200, `127.0.0.1:${port}`],
+    ["localhost with the port", 200, `localhost:${port}`],
+    ["LOCALHOST with the port", 200, `LOCALHOST:${port}`],
+    ["[::1] with the port", 200, `[::1]:${port}`],
+    ["a foreign name", 403, `evil.example:${port}`],
+    ["a foreign name starting like a loopback address", 403, `127.0.0.1.evil.example:${port}`],
+    ["127.0.0.1 with another port", 403, `127.0.0.1:${Number(port) + 1}`],
+    ["127.0.0.1 without a port", 403, "127.0.0.1"],
+    // Node's HTTP server refuses a request without a Host before any route sees it.
+    ["no Host at all", 400, undefined],
+  ])("%s answers %i", async (_name, status, host) => {
+    expect(await getWithHost("/auth/v1/health", host)).toBe(status);
   });
 });
