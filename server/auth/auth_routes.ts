@@ -2,6 +2,7 @@ import { Hono, type Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { isRefusal, resolveCaller, type Caller } from "../http/caller.ts";
 import { containsNul, isPlainObject, readJsonBody } from "../http/json_body.ts";
+import { clientAddress, RateLimiter } from "../http/rate_limit.ts";
 import type { BackendSettings } from "../settings.ts";
 import { userJson, type AuthStore } from "./auth_store.ts";
 import { isUuid } from "./tokens.ts";
@@ -32,6 +33,17 @@ export interface AuthRouteOptions {
 
 export function authRoutes({ settings, store, requiresConfirmation, databaseAnswers }: AuthRouteOptions): Hono {
   const app = new Hono();
+  const signIns = new RateLimiter(settings.signInRateLimit);
+  const signUps = new RateLimiter(settings.signUpRateLimit);
+
+  /** The 429 of a caller over `limiter`'s limit, in the auth service's words, or undefined to go on. */
+  function overLimit(c: Context, limiter: RateLimiter, emailWouldBeSent = false): Response | undefined {
+    const address = clientAddress(c);
+    if (address === undefined || limiter.take(address)) return undefined;
+    return emailWouldBeSent
+      ? authError(c, 429, "over_email_send_rate_limit", "Email rate limit exceeded")
+      : authError(c, 429, "over_request_rate_limit", "Request rate limit reached");
+  }
 
   app.use("*", async (c, next) => {
     await next();
@@ -96,6 +108,9 @@ export function authRoutes({ settings, store, requiresConfirmation, databaseAnsw
   app.post("/signup", async (c) => {
     const who = await caller(c);
     if (who instanceof Response) return who;
+    // Confirming sign-ups send a mail each, and the hosted service names its limit for that.
+    const limited = overLimit(c, signUps, settings.confirmEmail);
+    if (limited) return limited;
     const input = await body(c);
     if (input instanceof Response) return input;
     const given = credentials(c, input);
@@ -119,6 +134,8 @@ export function authRoutes({ settings, store, requiresConfirmation, databaseAnsw
     if (input instanceof Response) return input;
     const grant = c.req.query("grant_type");
     if (grant === "password") {
+      const limited = overLimit(c, signIns);
+      if (limited) return limited;
       const { email, password } = input;
       if (typeof email !== "string" || typeof password !== "string") {
         return authError(c, 400, "validation_failed", "Only an email address and a password are supported for sign-in");
