@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rpcStatement } from "../rest/statements.ts";
 import { Database, repoRoot, seedMarker } from "./database.ts";
 
 // A persistent database of its own, as `npm start` keeps one; the shared test backend is in memory.
@@ -71,5 +72,19 @@ describe("the database", () => {
 
   it("refuses a role outside the API's before running anything", async () => {
     await expect(db.asRole("postgres; drop table auth.users" as "anon", {}, async () => "ran")).rejects.toThrow("Not an API role");
+  });
+});
+
+describe("a set-returning procedure through the data API's statement", () => {
+  it.each([
+    ["scalars", "setof integer", "select generate_series(1, n)", [1, 2, 3]],
+    ["rows", "table (a integer, b text)", "select i, 'x' || i from generate_series(1, n) i", [{ a: 1, b: "x1" }, { a: 2, b: "x2" }, { a: 3, b: "x3" }]],
+  ])("answers at most the most rows a read answers, keeping the shape of its %s", async (name, returns, body, expected) => {
+    const fn = `numbers_as_${name}`;
+    await db.run((tx) => tx.exec(`create function public.${fn}(n integer) returns ${returns} language sql as $$ ${body} $$`));
+    const statement = rpcStatement({ name: fn, args: [{ name: "n", type: "integer", hasDefault: false }], returnsSet: true, returnsVoid: false }, { n: 5 }, 3);
+    const answer = await db.run((tx) => tx.query<{ body: string; n: number }>(statement.sql, statement.params));
+    expect(answer.rows[0]?.n).toBe(3);
+    expect(JSON.parse(answer.rows[0]!.body)).toEqual(expected);
   });
 });
