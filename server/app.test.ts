@@ -21,6 +21,7 @@ describe("the fault control endpoint", () => {
     ["clearing, outside test mode", clear, false, 404],
     ["arming an answer no response can carry", armWith({ kind: "respond", status: 99 }), true, 400],
     ["arming an unknown kind of fault", armWith({ kind: "explode" }), true, 400],
+    ["arming a clock ahead by no number of seconds", armWith({ kind: "clock_ahead", seconds: "11" }), true, 400],
   ])("%s answers %i", async (_name, { method, path, body }, testMode, status) => {
     const app = buildApp(settings, noDatabase, noSchema, testMode ? new FaultSwitches() : undefined);
     const answer = await app.request(path, { method, body, headers: { apikey: settings.serviceKey, "content-type": "application/json" } });

@@ -80,6 +80,10 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
       settings,
       store,
       requiresConfirmation: (c) => settings.confirmEmail || faults?.take(c, ["confirm_email"]) !== undefined,
+      now: (c) => {
+        const ahead = faults?.take(c, ["clock_ahead"]);
+        return new Date(Date.now() + (ahead?.kind === "clock_ahead" ? ahead.seconds * 1000 : 0));
+      },
       databaseAnswers: () =>
         db.run((tx) => tx.query("select 1")).then(
           () => true,

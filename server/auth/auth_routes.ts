@@ -27,11 +27,13 @@ export interface AuthRouteOptions {
   store: AuthStore;
   /** Whether a sign-up of this request must confirm its address before it can sign in. */
   requiresConfirmation: (c: Context) => boolean;
+  /** The auth service's clock for this request. */
+  now: (c: Context) => Date;
   /** Whether the database answers a trivial query now. */
   databaseAnswers: () => Promise<boolean>;
 }
 
-export function authRoutes({ settings, store, requiresConfirmation, databaseAnswers }: AuthRouteOptions): Hono {
+export function authRoutes({ settings, store, requiresConfirmation, now, databaseAnswers }: AuthRouteOptions): Hono {
   const app = new Hono();
   const signIns = new RateLimiter(settings.signInRateLimit);
   const signUps = new RateLimiter(settings.signUpRateLimit);
@@ -151,7 +153,7 @@ export function authRoutes({ settings, store, requiresConfirmation, databaseAnsw
       if (typeof input.refresh_token !== "string" || input.refresh_token === "") {
         return authError(c, 400, "validation_failed", "A refresh_token is required");
       }
-      const result = await store.refresh(input.refresh_token);
+      const result = await store.refresh(input.refresh_token, now(c));
       if (result.kind === "not_found") return authError(c, 400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
       if (result.kind === "reused") return authError(c, 400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
       return c.json(result.session);

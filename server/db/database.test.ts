@@ -27,9 +27,11 @@ describe("the database", () => {
     const users = await db.run((tx) => tx.query("select email from auth.users"));
     expect(users.rows).toEqual([{ email: "kept@example.com" }]);
     const applied = await db.run((tx) => tx.query<{ name: string }>("select name from kestrune_meta.applied order by name"));
-    const migrations = readdirSync(path.join(repoRoot, "supabase/migrations")).filter((name) => name.endsWith(".sql"));
+    const sqlIn = (dir: string) => readdirSync(path.join(repoRoot, dir)).filter((name) => name.endsWith(".sql"));
+    const upgrades = sqlIn("server/db/bootstrap_upgrades").map((name) => `bootstrap/${name}`);
     const seed = seedMarker(readFileSync(path.join(repoRoot, "supabase/seed.sql"), "utf8"));
-    expect(applied.rows.map((row) => row.name)).toEqual([...migrations, seed].sort());
+    expect(upgrades.length).toBeGreaterThan(0);
+    expect(applied.rows.map((row) => row.name)).toEqual([...upgrades, ...sqlIn("supabase/migrations"), seed].sort());
   });
 
   it("takes a changed seed into a kept database", async () => {
@@ -44,6 +46,19 @@ describe("the database", () => {
     await db.close();
     db = await Database.open(dataDir);
     expect(await recipes()).toBe(seeded);
+  }, 60_000);
+
+  it("brings a database kept from before a change to the auth tables up to date", async () => {
+    const hasRevokedAt = async () =>
+      (await db.run((tx) => tx.query("select 1 from information_schema.columns where table_schema = 'auth' and table_name = 'refresh_tokens' and column_name = 'revoked_at'"))).rows.length === 1;
+    await db.run(async (tx) => {
+      await tx.exec("alter table auth.refresh_tokens drop column revoked_at");
+      await tx.exec("delete from kestrune_meta.applied where name like 'bootstrap/%'");
+    });
+    expect(await hasRevokedAt()).toBe(false);
+    await db.close();
+    db = await Database.open(dataDir);
+    expect(await hasRevokedAt()).toBe(true);
   }, 60_000);
 
   it.each([
