@@ -21,7 +21,11 @@ const holders: ChildProcess[] = [];
 
 /** Starts a holder process and resolves with what it printed first: "held" or "refused". */
 function startHolder(dir: string, startAt?: number): Promise<{ child: ChildProcess; outcome: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", holderScript, dir, ...(startAt === undefined ? [] : [String(startAt)])], { stdio: ["ignore", "pipe", "inherit"] });
+  const child = spawn(process.execPath, ["--import", "tsx", holderScript, dir, ...(startAt === undefined ? [] : [String(startAt)])], {
+    stdio: ["ignore", "pipe", "inherit"],
+    // tsx would otherwise keep its compile cache in the system's temporary folder.
+    env: { ...process.env, TSX_DISABLE_CACHE: "1" },
+  });
   holders.push(child);
   return new Promise((resolve, reject) => {
     child.stdout!.once("data", (chunk: Buffer) => resolve({ child, outcome: chunk.toString().trim() }));
