@@ -99,12 +99,11 @@ export function authRoutes({ settings, store, requiresConfirmation, now, databas
     return { email: email.trim().toLowerCase(), password };
   }
 
-  /** User metadata as given, or the answer refusing it; absent metadata is none. */
+  /** User metadata as given, or the answer refusing it. */
   function metadataOf(c: Context, given: unknown): Record<string, unknown> | Response {
-    const metadata = given === undefined || given === null ? {} : given;
-    if (!isPlainObject(metadata)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
-    if (containsNul(metadata)) return authError(c, 400, "validation_failed", "User metadata must not contain a NUL character");
-    return metadata;
+    if (!isPlainObject(given)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    if (containsNul(given)) return authError(c, 400, "validation_failed", "User metadata must not contain a NUL character");
+    return given;
   }
 
   app.post("/signup", async (c) => {
@@ -120,7 +119,7 @@ export function authRoutes({ settings, store, requiresConfirmation, now, databas
     if (given.password.length < minimumPasswordLength) {
       return authError(c, 422, "weak_password", `Password should be at least ${minimumPasswordLength} characters.`, { weak_password: { reasons: ["length"] } });
     }
-    const metadata = metadataOf(c, input.data);
+    const metadata = metadataOf(c, input.data ?? {});
     if (metadata instanceof Response) return metadata;
     const confirm = requiresConfirmation(c);
     const user = await store.createUser(given.email, given.password, metadata, !confirm);
@@ -132,12 +131,12 @@ export function authRoutes({ settings, store, requiresConfirmation, now, databas
   app.post("/token", async (c) => {
     const who = await caller(c);
     if (who instanceof Response) return who;
+    const grant = c.req.query("grant_type");
+    const limited = grant === "password" ? overLimit(c, signIns) : undefined;
+    if (limited) return limited;
     const input = await body(c);
     if (input instanceof Response) return input;
-    const grant = c.req.query("grant_type");
     if (grant === "password") {
-      const limited = overLimit(c, signIns);
-      if (limited) return limited;
       const { email, password } = input;
       if (typeof email !== "string" || typeof password !== "string") {
         return authError(c, 400, "validation_failed", "Only an email address and a password are supported for sign-in");
@@ -208,7 +207,7 @@ export function authRoutes({ settings, store, requiresConfirmation, now, databas
     if (input instanceof Response) return input;
     const given = credentials(c, input);
     if (given instanceof Response) return given;
-    const metadata = metadataOf(c, input.user_metadata);
+    const metadata = metadataOf(c, input.user_metadata ?? {});
     if (metadata instanceof Response) return metadata;
     const user = await store.createUser(given.email, given.password, metadata, input.email_confirm === true);
     if (!user) return authError(c, 422, "email_exists", "A user with this email address has already been registered");
