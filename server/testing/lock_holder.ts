@@ -1,6 +1,6 @@
 /**
  * A separate process that claims a data directory, for the lock tests: `lock_holder.ts <dataDir> [startAt]`.
- * With `startAt` (epoch milliseconds) it spins until then, so several holders reach for the lock at once.
+ * With `startAt` (epoch milliseconds) it waits until then, so several holders reach for the lock at once.
  * Prints "held" and keeps the lock until killed, or prints "refused" and exits.
  */
 import { lockDataDir } from "../db/data_dir_lock.ts";
@@ -8,8 +8,10 @@ import { lockDataDir } from "../db/data_dir_lock.ts";
 const [dataDir, startAt] = process.argv.slice(2);
 if (!dataDir) throw new Error("usage: lock_holder.ts <dataDir> [startAt]");
 const at = Number(startAt ?? 0);
-while (performance.timeOrigin + performance.now() < at) {
-  // spin: a timer would start the racers milliseconds apart
+const clock = () => performance.timeOrigin + performance.now();
+await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - clock() - 50)));
+while (clock() < at) {
+  // spin the last moments: a timer alone would start the racers milliseconds apart
 }
 try {
   lockDataDir(dataDir);
