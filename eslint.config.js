@@ -4,7 +4,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "dev-dist", "node_modules", ".kestrune-data", "test-results", "playwright-report"] },
+  { ignores: ["dist", "dev-dist", "node_modules", ".kestrune-data", "test-results", "playwright-report", "screenshots"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,26 +1,12 @@
 import { expect, test } from "@playwright/test";
 import { AppRoutes } from "../src/app/app_routes.ts";
-import { calendarDayOf, dayKeyOf } from "../src/core/dates/calendar_day.ts";
-import { MealsRepository } from "../src/features/meals/data/meals_repository.ts";
-import { installJourneyClock, journeyNow, journeyUser, openSignedIn, storeWeek } from "./support/journey.ts";
-
-interface StoredRecipe {
-  readonly steps?: readonly { readonly body: string }[];
-}
-
-const minutesStep = /\b\d+ minutes?\b/;
+import { installJourneyClock, journeyUser, openSignedIn, storeWeek } from "./support/journey.ts";
+import { todaysTimedMeal } from "./support/stored_week.ts";
 
 test("a stored week's meal opens with its costed recipe, and its cooking guide runs a timed step to Up", async ({ page }) => {
   const user = await journeyUser();
   await storeWeek(user);
-  const week = await user.backend.getMealPlan(MealsRepository.weekStartOf(journeyNow));
-  const recipes = week!.plan.recipes as Record<string, StoredRecipe>;
-  // Today's lunch or dinner whose steps name a time, so the guide has a timer to run.
-  const today = dayKeyOf(calendarDayOf(journeyNow));
-  const [mealId, recipe] = Object.entries(recipes).find(
-    ([id, entry]) => (id.startsWith(`lunch-${today}-`) || id.startsWith(`dinner-${today}-`)) && (entry.steps ?? []).some((step) => minutesStep.test(step.body)),
-  )!;
-  const stepCount = recipe.steps!.length;
+  const { mealId, stepCount } = await todaysTimedMeal(user);
   await installJourneyClock(page);
   await openSignedIn(page, user, AppRoutes.mealDetailsFor(mealId));
 
