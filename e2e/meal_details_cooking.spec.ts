@@ -16,6 +16,8 @@ test("a stored week's meal opens with its costed recipe, and its cooking guide r
   await expect(details.getByTestId("ingredient-row").first()).toContainText(/₱\d+\.\d\d/);
   await expect(details.getByTestId("step-row")).toHaveCount(stepCount);
   await expect(details.getByText(/\d+ of \d+ timed/)).toBeVisible();
+  // As drawn, not as written: two spaces either side of the dot survive the browser's white-space rules.
+  expect(await details.getByText(/^Produce & Meat /).innerText()).toMatch(/^Produce & Meat ₱[\d,.]+ {2}· {2}Kitchen Pantry ₱[\d,.]+$/);
 
   await details.getByRole("button", { name: /^Have \(/ }).click();
   await details.getByRole("button", { name: "Bookmark" }).click();

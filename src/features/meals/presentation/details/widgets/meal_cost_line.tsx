@@ -36,7 +36,7 @@ function CostSplit({ recipe, scale }: { recipe: MealRecipe; scale: number }) {
         {priced && part(share, RecipePalette.darkGreen, "cost-split-produce")}
         {priced && part(100 - share, RecipePalette.gold, "cost-split-pantry")}
       </div>
-      <p style={{ margin: `${6 * scale}px 0 0`, ...AppTypography.body(RecipePalette.grey, 12, scale) }}>
+      <p style={{ margin: `${6 * scale}px 0 0`, whiteSpace: "pre-wrap", ...AppTypography.body(RecipePalette.grey, 12, scale) }}>
         {priced
           ? `Produce & Meat ${formatPeso(produce, { cents: true })}  ·  Kitchen Pantry ${formatPeso(pantry, { cents: true })}`
           : "No ingredient in this recipe has a price yet"}
