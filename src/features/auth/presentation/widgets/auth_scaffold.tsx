@@ -17,7 +17,7 @@ export interface AuthScaffoldProps {
   onBack?: () => void;
 }
 
-/** A tap that lands on no control takes the keyboard away, as tapping beside a field does on a phone. */
+/** A tap that lands on no control takes the keyboard away; some phone browsers keep it up after a tap on plain content. */
 function dropFieldFocus(event: MouseEvent<HTMLElement>): void {
   if ((event.target as Element).closest("input, button, a, [role='button']")) return;
   const focused = document.activeElement;

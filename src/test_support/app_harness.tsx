@@ -1,0 +1,48 @@
+import { act, render } from "@testing-library/react";
+import { createMemoryRouter } from "react-router";
+import { AppRouter, createAppRouting } from "@/app/router";
+import type { AppBackend } from "@/core/backend/app_backend";
+import { appBackendProvider } from "@/core/backend/app_backend_provider";
+import { createContainer, overrideWithValue, StateRoot, type Container, type Override } from "@/core/state";
+import { FirstRun, firstRunProvider } from "@/core/storage/first_run_store";
+import { authGate, authGateSyncProvider } from "@/features/auth/data/auth_gate";
+
+const running: Array<() => void> = [];
+
+/** The app's router and state over `backend`, started at `location`, with the auth gate kept in step as the root does. */
+export function renderApp(location: string, backend: AppBackend, options: { firstRun?: FirstRun; overrides?: readonly Override[] } = {}) {
+  const container: Container = createContainer({
+    overrides: [
+      overrideWithValue(appBackendProvider, backend),
+      overrideWithValue(firstRunProvider, options.firstRun ?? new FirstRun(true)),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const stopSync = container.listen(authGateSyncProvider, () => {});
+  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), authGate);
+  const view = render(
+    <StateRoot container={container}>
+      <AppRouter routing={routing} />
+    </StateRoot>,
+  );
+  running.push(() => {
+    view.unmount();
+    stopSync();
+    routing.navigator.dispose();
+    container.dispose();
+  });
+  return {
+    container,
+    navigator: routing.navigator,
+    /** Where the top screen stands. */
+    path: () => routing.router.state.location.pathname,
+  };
+}
+
+/** Ends every app `renderApp` started and closes the gate; call after each test. */
+export function stopApps(): void {
+  act(() => {
+    for (const stop of running.splice(0)) stop();
+  });
+  authGate.value = false;
+}
