@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { StateRoot } from "@/core/state";
@@ -44,7 +44,7 @@ describe("AppRouter", () => {
     const navigator = renderAt("/nowhere");
     const button = await screen.findByRole("button", { name: "Go to start" });
     act(() => button.click());
-    await page("SplashPage");
+    await waitFor(() => expect(document.querySelector('[data-page="SplashPage"]')).not.toBeNull());
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/"]);
   });
 });

@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { createMemoryRouter } from "react-router";
 import { AppRouter, createAppRouting } from "@/app/router";
 import type { AppBackend } from "@/core/backend/app_backend";
@@ -10,7 +11,7 @@ import { authGate, authGateSyncProvider } from "@/features/auth/data/auth_gate";
 const running: Array<() => void> = [];
 
 /** The app's router and state over `backend`, started at `location`, with the auth gate kept in step as the root does. */
-export function renderApp(location: string, backend: AppBackend, options: { firstRun?: FirstRun; overrides?: readonly Override[] } = {}) {
+export function renderApp(location: string, backend: AppBackend, options: { firstRun?: FirstRun; overrides?: readonly Override[]; strict?: boolean } = {}) {
   const container: Container = createContainer({
     overrides: [
       overrideWithValue(appBackendProvider, backend),
@@ -20,11 +21,12 @@ export function renderApp(location: string, backend: AppBackend, options: { firs
   });
   const stopSync = container.listen(authGateSyncProvider, () => {});
   const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), authGate);
-  const view = render(
+  const app = (
     <StateRoot container={container}>
       <AppRouter routing={routing} />
-    </StateRoot>,
+    </StateRoot>
   );
+  const view = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   running.push(() => {
     view.unmount();
     stopSync();

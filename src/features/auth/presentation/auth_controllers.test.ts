@@ -3,9 +3,10 @@ import { createTestUser, faults, uniqueEmail } from "../../../../server/testing/
 import type { AppBackend } from "@/core/backend/app_backend";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { backendFor } from "@/core/backend/supabase/backend_test_harness";
-import { createContainer, overrideWithValue, type Container } from "@/core/state";
+import { createContainer, overrideWithValue, type Container, type ControllerProvider } from "@/core/state";
 import { authGate } from "@/features/auth/data/auth_gate";
 import { validateEmail } from "@/features/auth/data/auth_validators";
+import type { AuthFormState } from "@/features/auth/data/models/auth_form_state";
 import { loginControllerProvider } from "./login/login_controller";
 import { registerControllerProvider } from "./register/register_controller";
 
@@ -22,7 +23,7 @@ function containerWith(backend: AppBackend): Container {
 }
 
 /** A controller kept alive as its page would keep it. */
-function controllerOf<P extends typeof loginControllerProvider | typeof registerControllerProvider>(container: Container, provider: P) {
+function controllerOf<C>(container: Container, provider: ControllerProvider<C, AuthFormState>): C {
   container.listen(provider, () => {});
   return container.controller(provider);
 }
