@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppScale } from "@/app/theme/use_app_scale";
@@ -9,6 +9,7 @@ import { assetUrl } from "@/core/widgets/kit_style";
 import { useStatusBarColor } from "@/core/widgets/status_bar";
 import { authGate } from "@/features/auth/data/auth_gate";
 import styles from "./splash_page.module.css";
+import { AmbientGlow } from "./widgets/ambient_glow";
 
 const darkGreen = "#012D1D";
 const mint = "#B1F0CE";
@@ -43,23 +44,6 @@ function Hourglass({ size, color }: { size: number; color: string }) {
   );
 }
 
-function Glow({ size, color, style }: { size: number; color: string; style: CSSProperties }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: `radial-gradient(circle, ${color} 0%, transparent 70%)`,
-        pointerEvents: "none",
-        ...style,
-      }}
-    />
-  );
-}
-
 function FirstLaunch({ scale, onFilled }: { scale: number; onFilled: () => void }) {
   const ring = (side: number, border: string) => ({
     display: "flex",
@@ -72,8 +56,8 @@ function FirstLaunch({ scale, onFilled }: { scale: number; onFilled: () => void 
   });
   return (
     <div style={{ flex: 1, position: "relative", overflow: "hidden", display: "flex", flexDirection: "column", background: darkGreen }}>
-      <Glow size={320 * scale} color="rgba(177, 240, 206, 0.16)" style={{ top: -90 * scale, right: -110 * scale }} />
-      <Glow size={280 * scale} color="rgba(255, 216, 124, 0.12)" style={{ bottom: -60 * scale, left: -120 * scale }} />
+      <AmbientGlow size={320 * scale} color="rgba(177, 240, 206, 0.16)" place={{ top: -90 * scale, right: -110 * scale }} />
+      <AmbientGlow size={280 * scale} color="rgba(255, 216, 124, 0.12)" place={{ bottom: -60 * scale, left: -120 * scale }} />
       <div
         style={{
           flex: 1,
