@@ -1,0 +1,23 @@
+import { useAppNavigator } from "@/app/navigation/navigation_context";
+import { useWatch } from "@/core/state";
+import { AppButton } from "@/core/widgets/app_button";
+import { assetUrl } from "@/core/widgets/kit_style";
+import { onboardingCompletedProvider } from "@/features/onboarding/data/onboarding_repository";
+
+/** Home for a finished questionnaire, else its first step, which the gate turns into the login for a newcomer. */
+export function StartButton() {
+  const navigator = useAppNavigator();
+  const completed = useWatch(onboardingCompletedProvider);
+  // Still loading or failed counts as not finished.
+  const finished = completed.status === "data" && completed.value;
+  return (
+    <AppButton
+      label="Start"
+      accessibleName="Start planning"
+      onTap={() => navigator.go(finished ? "/home" : "/onboarding/household")}
+      variant="primary"
+      icon={<img src={assetUrl("assets/icons/arrow_right.svg")} alt="" width={18} height={18} />}
+      iconPosition="trailing"
+    />
+  );
+}
