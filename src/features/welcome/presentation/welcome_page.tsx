@@ -39,7 +39,7 @@ export function WelcomePage() {
     <div data-page="WelcomePage" style={{ flex: 1, position: "relative", overflow: "hidden", display: "flex", flexDirection: "column" }}>
       <AmbientGlow size={340} color="rgba(255, 216, 124, 0.35)" place={{ top: -120, right: -140 }} />
       <AmbientGlow size={300} color="rgba(177, 240, 206, 0.4)" place={{ bottom: 40, left: -150 }} />
-      <div style={{ position: "relative", flex: 1, overflowY: "auto", padding: "40px 20px 32px" }}>
+      <div style={{ position: "relative", flex: 1, overflowY: "auto", padding: "40px 16px 32px" }}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
           <BrandMark />
           <div style={{ marginTop: 16, ...AppTheme.light().textTheme.displaySmall }}>KESTRUNE</div>

@@ -4,6 +4,12 @@ import { AppButton } from "@/core/widgets/app_button";
 import { assetUrl } from "@/core/widgets/kit_style";
 import { onboardingCompletedProvider } from "@/features/onboarding/data/onboarding_repository";
 
+/** The arrow picture is drawn in the dark green of the button itself, so its shape is painted white. */
+function WhiteArrow() {
+  const picture = `url("${assetUrl("assets/icons/arrow_right.svg")}") center / contain no-repeat`;
+  return <span aria-hidden="true" style={{ width: 18, height: 18, background: "#FFFFFF", mask: picture, WebkitMask: picture }} />;
+}
+
 /** Home for a finished questionnaire, else its first step, which the gate turns into the login for a newcomer. */
 export function StartButton() {
   const navigator = useAppNavigator();
@@ -16,7 +22,7 @@ export function StartButton() {
       accessibleName="Start planning"
       onTap={() => navigator.go(finished ? "/home" : "/onboarding/household")}
       variant="primary"
-      icon={<img src={assetUrl("assets/icons/arrow_right.svg")} alt="" width={18} height={18} />}
+      icon={<WhiteArrow />}
       iconPosition="trailing"
     />
   );
