@@ -16,10 +16,15 @@ const restore = vi.hoisted(() => {
     },
   };
 });
-vi.mock("@/core/backend/session_restore", () => ({
-  sessionRestore: () => restore.signal.promise,
-  signalSessionRestored: () => restore.signal.resolve(),
-}));
+vi.mock("@/core/backend/session_restore", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@/core/backend/session_restore")>();
+  return {
+    ...actual,
+    sessionRestore: () => restore.signal.promise,
+    signalSessionRestored: () => restore.signal.resolve(),
+    sessionRestoreBounded: () => actual.sessionRestoreBounded(restore.signal.promise),
+  };
+});
 
 /** The splash only reads who is signed in; the restore itself is the mocked signal above. */
 function backendWith(user: AppUser | null): AppBackend {

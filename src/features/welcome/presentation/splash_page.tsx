@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppScale } from "@/app/theme/use_app_scale";
-import { sessionRestore } from "@/core/backend/session_restore";
+import { sessionRestoreBounded } from "@/core/backend/session_restore";
 import { useWatch } from "@/core/state";
 import { FirstRunStore, firstRunProvider } from "@/core/storage/first_run_store";
 import { assetUrl } from "@/core/widgets/kit_style";
@@ -13,16 +13,8 @@ import { AmbientGlow } from "./widgets/ambient_glow";
 
 const darkGreen = "#012D1D";
 const mint = "#B1F0CE";
-const restoreBoundMs = 3000;
 const fillMs = 2000;
 const fallbackMs = 8000;
-
-/** The session restore, or the bound, whichever comes first. */
-async function restoredWithin(ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([sessionRestore(), new Promise<void>((done) => (timer = setTimeout(done, ms)))]);
-  clearTimeout(timer);
-}
 
 async function recordAsSeen(): Promise<void> {
   try {
@@ -126,7 +118,7 @@ export function SplashPage() {
     if (leaving.current) return;
     leaving.current = true;
     clearTimeout(fallback.current);
-    await restoredWithin(restoreBoundMs);
+    await sessionRestoreBounded();
     if (mounted.current) navigator.go(authGate.value ? "/home" : "/welcome");
   }, [navigator]);
 
