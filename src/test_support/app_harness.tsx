@@ -10,8 +10,11 @@ import { authGate, authGateSyncProvider } from "@/features/auth/data/auth_gate";
 
 const running: Array<() => void> = [];
 
-/** The app's router and state over `backend`, started at `location`, with the auth gate kept in step as the root does. */
-export function renderApp(location: string, backend: AppBackend, options: { firstRun?: FirstRun; overrides?: readonly Override[]; strict?: boolean } = {}) {
+/**
+ * The app's router and state over `backend`, started at `location`, with the auth gate kept in step as the root
+ * does (unless `syncGate` is false: then the test sets `authGate` itself).
+ */
+export function renderApp(location: string, backend: AppBackend, options: { firstRun?: FirstRun; overrides?: readonly Override[]; strict?: boolean; syncGate?: boolean } = {}) {
   const container: Container = createContainer({
     overrides: [
       overrideWithValue(appBackendProvider, backend),
@@ -19,7 +22,7 @@ export function renderApp(location: string, backend: AppBackend, options: { firs
       ...(options.overrides ?? []),
     ],
   });
-  const stopSync = container.listen(authGateSyncProvider, () => {});
+  const stopSync = options.syncGate === false ? () => {} : container.listen(authGateSyncProvider, () => {});
   const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), authGate);
   const app = (
     <StateRoot container={container}>

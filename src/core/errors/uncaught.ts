@@ -3,10 +3,6 @@
  * reporting listens to), for failures a screen leaves unhandled on purpose.
  */
 export function passToUncaughtHandling(error: unknown): void {
-  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
-  if (typeof report === "function") report(error);
-  else
-    setTimeout(() => {
-      throw error;
-    });
+  if (typeof globalThis.reportError === "function") globalThis.reportError(error);
+  else globalThis.dispatchEvent(new ErrorEvent("error", { error, message: String(error) }));
 }

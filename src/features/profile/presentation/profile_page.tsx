@@ -21,7 +21,7 @@ import { edgeInsets, oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { onboardingControllerProvider } from "@/features/onboarding/presentation/onboarding_controller";
 import { appVersionProvider, profileControllerProvider } from "./profile_controller";
-import { answerRowsOf, initialsOf, shownNameOf, type AnswerRow } from "./profile_summary";
+import { answerRowsOf, footerTextOf, initialsOf, shownNameOf, type AnswerRow } from "./profile_summary";
 
 const darkGreen = "#012D1D";
 const cream = "#FFF8F3";
@@ -164,7 +164,6 @@ export function ProfilePage() {
   const controller = useController(profileControllerProvider);
   const draft = useWatch(onboardingControllerProvider);
   const version = useWatch(appVersionProvider);
-  const versionText = version.status === "data" ? version.value : null;
 
   function editName() {
     void modal.showSheet(
@@ -251,7 +250,7 @@ export function ProfilePage() {
           scale={scale}
         />
         <p style={{ margin: `${12 * scale}px 0 0`, textAlign: "center", ...AppTypography.body("#717973", 12, scale, { weight: 500 }) }}>
-          {versionText === null ? "Kestrune" : `Kestrune • v${versionText}`}
+          {footerTextOf(version)}
         </p>
       </div>
       <AppBottomNav currentIndex={4} scale={scale} />

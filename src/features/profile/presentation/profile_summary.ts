@@ -1,3 +1,4 @@
+import type { AsyncValue } from "@/core/state";
 import type { OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
 
 /** The display name trimmed, or the invitation to set one. */
@@ -47,4 +48,9 @@ export function answerRowsOf(draft: OnboardingDraft): readonly AnswerRow[] {
       route: "/onboarding/food-preferences",
     },
   ];
+}
+
+/** The product name, with the version once it is known. */
+export function footerTextOf(version: AsyncValue<string | null>): string {
+  return version.status === "data" && version.value !== null ? `Kestrune • v${version.value}` : "Kestrune";
 }
