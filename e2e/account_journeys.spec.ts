@@ -5,7 +5,7 @@ const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? E2E_BACKE
 
 const freshEmail = () => `journey-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
 
-/** A confirmed account made through the backend's own sign-up, signed out again. */
+/** A confirmed account made through the backend's own sign-up, with the session it answered. */
 async function existingAccount() {
   const email = freshEmail();
   const password = "correct horse battery";
@@ -13,10 +13,21 @@ async function existingAccount() {
   const answer = await fetch(`${backendUrl}/auth/v1/signup`, {
     method: "POST",
     headers: { apikey: LOCAL_PUBLISHABLE_KEY, "content-type": "application/json" },
-    body: JSON.stringify({ email, password, data: { display_name: "Ate Liza" } }),
+    body: JSON.stringify({ email, password }),
   });
   if (!answer.ok) throw new Error(`sign-up refused (${answer.status}): ${await answer.text()}`);
-  return { email, password };
+  const session = (await answer.json()) as { access_token: string; refresh_token: string };
+  return { email, password, session };
+}
+
+/** A returning visitor who is still signed in: the app's stored session, as the app itself writes it. */
+async function signedIn(page: Page, session: object) {
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("has_seen_splash", "true");
+    localStorage.setItem("supabase_session", text);
+  }, JSON.stringify(session));
 }
 
 /** A returning visitor: the splash was seen on an earlier launch. */
@@ -70,4 +81,39 @@ test("a tap beside the login fields takes the focus away", async ({ page }) => {
   await expect(email).toBeFocused();
   await page.getByText("Kumusta! Log in ka na.").click();
   await expect(email).not.toBeFocused();
+});
+
+test("the profile renames the user, logs out, and after a sign-in deletes the account", async ({ page }) => {
+  const account = await existingAccount();
+  await signedIn(page, account.session);
+  await page.goto("/profile");
+  await expect(page.getByText("SY", { exact: true })).toBeVisible();
+  await expect(page.getByText(account.email)).toBeVisible();
+
+  await page.getByRole("button", { name: "Edit display name" }).click();
+  const sheet = page.getByRole("dialog", { name: "Display name" });
+  await sheet.getByLabel("NAME").fill("  Maria Santos ");
+  await sheet.getByRole("button", { name: "Save Name" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("MS", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit display name" })).toHaveText("Maria Santos");
+
+  await page.getByRole("button", { name: "Log Out" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem("supabase_session"))).toBeNull();
+
+  await page.getByLabel("EMAIL").fill(account.email);
+  await page.getByLabel("PASSWORD", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto("/profile");
+  await expect(page.getByRole("button", { name: "Edit display name" })).toHaveText("Maria Santos");
+  await page.getByRole("button", { name: "Delete Account" }).click();
+  await page.getByRole("dialog", { name: "Delete account?" }).getByRole("button", { name: "Delete account" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByLabel("EMAIL").fill(account.email);
+  await page.getByLabel("PASSWORD", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("alert")).toContainText("Wrong email or password.");
 });
