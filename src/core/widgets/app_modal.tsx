@@ -162,6 +162,8 @@ function ModalFrame({ view, active, onDismiss }: { view: ModalView; active: bool
       style={{
         position: "absolute",
         inset: 0,
+        // Above a page's own pinned bars (z-index 2), such as the bottom navigation.
+        zIndex: 3,
         bottom: sheet ? keyboard : 0,
         display: "flex",
         flexDirection: "column",

@@ -203,16 +203,15 @@ export function ProfilePage() {
         shadow
         scale={scale}
       />
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 12 * scale,
-          padding: `${16 * scale}px ${20 * scale}px ${(64 + 28) * scale}px`,
-        }}
-      >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            gap: 12 * scale,
+            padding: `${16 * scale}px ${20 * scale}px ${(64 + 28) * scale}px`,
+          }}
+        >
         <AvatarCard displayName={user?.displayName ?? null} email={user?.email ?? ""} onEditName={editName} scale={scale} />
         <div style={{ marginTop: 12 * scale }}>
           <Eyebrow text="ONBOARDING ANSWERS" scale={scale} />
@@ -252,6 +251,7 @@ export function ProfilePage() {
         <p style={{ margin: `${12 * scale}px 0 0`, textAlign: "center", ...AppTypography.body("#717973", 12, scale, { weight: 500 }) }}>
           {footerTextOf(version)}
         </p>
+        </div>
       </div>
       <AppBottomNav currentIndex={4} scale={scale} />
     </div>
