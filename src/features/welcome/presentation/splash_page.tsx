@@ -5,11 +5,8 @@ import { useAppScale } from "@/app/theme/use_app_scale";
 import { sessionRestoreBounded } from "@/core/backend/session_restore";
 import { useWatch } from "@/core/state";
 import { FirstRunStore, firstRunProvider } from "@/core/storage/first_run_store";
-import { assetUrl } from "@/core/widgets/kit_style";
-import { useStatusBarColor } from "@/core/widgets/status_bar";
 import { authGate } from "@/features/auth/data/auth_gate";
 import styles from "./splash_page.module.css";
-import { AmbientGlow } from "./widgets/ambient_glow";
 
 const darkGreen = "#012D1D";
 const mint = "#B1F0CE";
@@ -48,8 +45,8 @@ function FirstLaunch({ scale, onFilled }: { scale: number; onFilled: () => void 
   });
   return (
     <div style={{ flex: 1, position: "relative", overflow: "hidden", display: "flex", flexDirection: "column", background: darkGreen }}>
-      <AmbientGlow size={320 * scale} color="rgba(177, 240, 206, 0.16)" place={{ top: -90 * scale, right: -110 * scale }} />
-      <AmbientGlow size={280 * scale} color="rgba(255, 216, 124, 0.12)" place={{ bottom: -60 * scale, left: -120 * scale }} />
+      <span aria-hidden="true" className={styles.glow} style={{ width: 320 * scale, height: 320 * scale, top: -90 * scale, right: -110 * scale }} />
+      <span aria-hidden="true" className={`${styles.glow} ${styles.gold}`} style={{ width: 280 * scale, height: 280 * scale, bottom: -60 * scale, left: -120 * scale }} />
       <div
         style={{
           flex: 1,
@@ -65,7 +62,8 @@ function FirstLaunch({ scale, onFilled }: { scale: number; onFilled: () => void 
         <div style={ring(156, "1px solid rgba(177, 240, 206, 0.22)")}>
           <div style={ring(132, "2px solid rgba(177, 240, 206, 0.5)")}>
             <img
-              src={assetUrl("assets/images/home_logo.png")}
+              // The first screen stays clear of the shared kit chunks; this is the kit's asset rule.
+              src={`${import.meta.env.BASE_URL}assets/images/home_logo.png`}
               alt=""
               width={108 * scale}
               height={108 * scale}
@@ -112,7 +110,6 @@ export function SplashPage() {
   const recorded = useRef(false);
   const mounted = useRef(false);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useStatusBarColor(alreadySeen ? "#FFF8F3" : darkGreen);
 
   const leave = useCallback(async () => {
     if (leaving.current) return;
