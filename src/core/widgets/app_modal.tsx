@@ -162,8 +162,6 @@ function ModalFrame({ view, active, onDismiss }: { view: ModalView; active: bool
       style={{
         position: "absolute",
         inset: 0,
-        // Above a page's own pinned bars (z-index 2), such as the bottom navigation.
-        zIndex: 3,
         bottom: sheet ? keyboard : 0,
         display: "flex",
         flexDirection: "column",
@@ -235,7 +233,8 @@ export function ModalLayer({
 }) {
   return (
     <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div inert={modals.length > 0} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
+      {/* Its own stacking context: a screen's raised bar, dock or floating button stays under the modals. */}
+      <div inert={modals.length > 0} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto", isolation: "isolate" }}>
         {children}
       </div>
       {modals.map((modal, index) => (
