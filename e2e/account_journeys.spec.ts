@@ -1,38 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { E2E_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY } from "../server/settings.ts";
-
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? E2E_BACKEND_PORT}`;
+import { FirstRunStore } from "@/core/storage/first_run_store";
+import { journeyUser, openSignedIn } from "./support/journey";
 
 const freshEmail = () => `journey-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
 
-/** A confirmed account made through the backend's own sign-up, with the session it answered. */
-async function existingAccount() {
-  const email = freshEmail();
-  const password = "correct horse battery";
-  // The auth API itself: supabase-js would want a WebSocket, which this Node lacks.
-  const answer = await fetch(`${backendUrl}/auth/v1/signup`, {
-    method: "POST",
-    headers: { apikey: LOCAL_PUBLISHABLE_KEY, "content-type": "application/json" },
-    body: JSON.stringify({ email, password }),
-  });
-  if (!answer.ok) throw new Error(`sign-up refused (${answer.status}): ${await answer.text()}`);
-  const session = (await answer.json()) as { access_token: string; refresh_token: string };
-  return { email, password, session };
-}
-
-/** A returning visitor who is still signed in: the app's stored session, as the app itself writes it. */
-async function signedIn(page: Page, session: object) {
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("has_seen_splash", "true");
-    localStorage.setItem("supabase_session", text);
-  }, JSON.stringify(session));
-}
-
-/** A returning visitor: the splash was seen on an earlier launch. */
+/** A returning visitor, signed out: the splash was seen on an earlier launch. */
 async function returning(page: Page) {
-  await page.addInitScript(() => localStorage.setItem("has_seen_splash", "true"));
+  await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify(true)), FirstRunStore.key);
 }
 
 test("a first launch plays the splash, records it, and leaves for the welcome screen", async ({ page }) => {
@@ -59,7 +33,7 @@ test("a newcomer goes from the welcome screen through the login to registration 
 });
 
 test("a returning user signs in after a wrong password and lands on /home", async ({ page }) => {
-  const account = await existingAccount();
+  const account = await journeyUser();
   await returning(page);
   await page.goto("/login");
   await page.getByLabel("EMAIL").fill(account.email);
@@ -84,9 +58,8 @@ test("a tap beside the login fields takes the focus away", async ({ page }) => {
 });
 
 test("the profile renames the user, logs out, and after a sign-in deletes the account", async ({ page }) => {
-  const account = await existingAccount();
-  await signedIn(page, account.session);
-  await page.goto("/profile");
+  const account = await journeyUser("");
+  await openSignedIn(page, account, "/profile");
   await expect(page.getByText("SY", { exact: true })).toBeVisible();
   await expect(page.getByText(account.email)).toBeVisible();
 
