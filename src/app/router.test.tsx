@@ -59,6 +59,6 @@ describe("AppRouter", () => {
     await act(async () => {});
     expect(document.querySelector(".app-screen")).toBeNull();
     await act(async () => finish());
-    await page("LoginPage");
+    await waitFor(() => expect(document.querySelector('[data-page="LoginPage"]')).not.toBeNull());
   });
 });
