@@ -1,10 +1,9 @@
-import { useAppNavigator } from "@/app/navigation/navigation_context";
-import { useStillShown } from "@/app/navigation/use_still_shown";
 import { useAppScale } from "@/app/theme/use_app_scale";
-import { useController, useWatch } from "@/core/state";
 import { AppButton } from "@/core/widgets/app_button";
 import { AppTextButton } from "@/core/widgets/app_text_button";
 import { AppTextField } from "@/core/widgets/app_text_field";
+import { useAuthForm } from "../use_auth_form";
+import { AuthEmailField } from "../widgets/auth_email_field";
 import { AuthErrorBanner } from "../widgets/auth_error_banner";
 import { AuthFooterLink } from "../widgets/auth_footer_link";
 import { AuthScaffold } from "../widgets/auth_scaffold";
@@ -12,15 +11,7 @@ import { loginControllerProvider } from "./login_controller";
 
 export function LoginPage() {
   const scale = useAppScale();
-  const navigator = useAppNavigator();
-  const stillShown = useStillShown();
-  const form = useWatch(loginControllerProvider);
-  const controller = useController(loginControllerProvider);
-
-  async function submit() {
-    if (controller.state.status === "submitting") return;
-    if ((await controller.submit()) && stillShown()) navigator.go("/home");
-  }
+  const { form, controller, navigator, submit } = useAuthForm(loginControllerProvider, "/home");
 
   return (
     <AuthScaffold
@@ -31,19 +22,7 @@ export function LoginPage() {
     >
       <div data-page="LoginPage" style={{ display: "flex", flexDirection: "column", gap: 16 * scale }}>
         {form.formError !== null && <AuthErrorBanner message={form.formError} scale={scale} />}
-        <AppTextField
-          label="EMAIL"
-          value={form.email}
-          onChanged={(text) => controller.setEmail(text)}
-          errorText={form.emailError ?? undefined}
-          hint="juan.delacruz@email.com"
-          icon={57615}
-          keyboardType="email"
-          autofillHints={["email"]}
-          textInputAction="next"
-          obscure={false}
-          scale={scale}
-        />
+        <AuthEmailField value={form.email} error={form.emailError} onChanged={(text) => controller.setEmail(text)} scale={scale} />
         <div>
           <AppTextField
             label="PASSWORD"
@@ -54,7 +33,7 @@ export function LoginPage() {
             icon={57611}
             autofillHints={["password"]}
             textInputAction="done"
-            onSubmitted={() => void submit()}
+            onSubmitted={submit}
             obscure
             scale={scale}
           />
@@ -72,7 +51,7 @@ export function LoginPage() {
         </div>
         <AppButton
           label={form.status === "submitting" ? "Sandali lang..." : "Log In"}
-          onTap={form.status === "submitting" ? undefined : () => void submit()}
+          onTap={form.status === "submitting" ? undefined : submit}
           variant="primary"
           scale={scale}
         />

@@ -1,9 +1,8 @@
-import { useAppNavigator } from "@/app/navigation/navigation_context";
-import { useStillShown } from "@/app/navigation/use_still_shown";
 import { useAppScale } from "@/app/theme/use_app_scale";
-import { useController, useWatch } from "@/core/state";
 import { AppButton } from "@/core/widgets/app_button";
 import { AppTextField } from "@/core/widgets/app_text_field";
+import { useAuthForm } from "../use_auth_form";
+import { AuthEmailField } from "../widgets/auth_email_field";
 import { AuthErrorBanner } from "../widgets/auth_error_banner";
 import { AuthFooterLink } from "../widgets/auth_footer_link";
 import { AuthScaffold } from "../widgets/auth_scaffold";
@@ -11,15 +10,7 @@ import { registerControllerProvider } from "./register_controller";
 
 export function RegisterPage() {
   const scale = useAppScale();
-  const navigator = useAppNavigator();
-  const stillShown = useStillShown();
-  const form = useWatch(registerControllerProvider);
-  const controller = useController(registerControllerProvider);
-
-  async function submit() {
-    if (controller.state.status === "submitting") return;
-    if ((await controller.submit()) && stillShown()) navigator.go("/onboarding/household");
-  }
+  const { form, controller, navigator, submit } = useAuthForm(registerControllerProvider, "/onboarding/household");
 
   return (
     <AuthScaffold
@@ -43,19 +34,7 @@ export function RegisterPage() {
           obscure={false}
           scale={scale}
         />
-        <AppTextField
-          label="EMAIL"
-          value={form.email}
-          onChanged={(text) => controller.setEmail(text)}
-          errorText={form.emailError ?? undefined}
-          hint="juan.delacruz@email.com"
-          icon={57615}
-          keyboardType="email"
-          autofillHints={["email"]}
-          textInputAction="next"
-          obscure={false}
-          scale={scale}
-        />
+        <AuthEmailField value={form.email} error={form.emailError} onChanged={(text) => controller.setEmail(text)} scale={scale} />
         <AppTextField
           label="PASSWORD"
           value={form.password}
@@ -78,13 +57,13 @@ export function RegisterPage() {
           icon={57611}
           autofillHints={["newPassword"]}
           textInputAction="done"
-          onSubmitted={() => void submit()}
+          onSubmitted={submit}
           obscure
           scale={scale}
         />
         <AppButton
           label={form.status === "submitting" ? "Ginagawa na..." : "Create Account"}
-          onTap={form.status === "submitting" ? undefined : () => void submit()}
+          onTap={form.status === "submitting" ? undefined : submit}
           variant="primary"
           scale={scale}
         />
