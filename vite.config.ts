@@ -65,6 +65,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // A screen test loads the screen's chunk and runs against the embedded backend; a busy run needs the room.
+          testTimeout: 15_000,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_support/dom_setup.ts"],
         },

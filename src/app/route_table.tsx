@@ -14,6 +14,22 @@ function page<K extends string, P extends object>(load: () => Promise<Record<K, 
   return Object.assign(lazy(async () => ({ default: (await load())[name] })), { displayName: name });
 }
 
+/** Screens of one chunk; once it has loaded, each draws at once instead of suspending on a lazy wrapper of its own. */
+function pageGroup<M extends Record<string, ComponentType>>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const loadOnce = () => (loading ??= load().then((module) => (loaded = module)));
+  return <K extends keyof M & string>(name: K): ComponentType => {
+    const memberOf = (module: M) => module[name] as ComponentType;
+    const Lazy = lazy(async () => ({ default: memberOf(await loadOnce()) }));
+    const Member = () => {
+      const Loaded = loaded === null ? Lazy : memberOf(loaded);
+      return <Loaded />;
+    };
+    return Object.assign(Member, { displayName: name });
+  };
+}
+
 const SplashPage = page(() => import("@/features/welcome/presentation/splash_page"), "SplashPage");
 const WelcomePage = page(() => import("@/features/welcome/presentation/welcome_page"), "WelcomePage");
 const LoginPage = page(() => import("@/features/auth/presentation/login/login_page"), "LoginPage");
@@ -42,24 +58,15 @@ const AddExpensePage = page(
 const MealDetailsPage = page(() => import("@/features/meals/presentation/details/meal_details_page"), "MealDetailsPage");
 const CookMealPage = page(() => import("@/features/meals/presentation/cook/cook_meal_page"), "CookMealPage");
 const SwapMealPage = page(() => import("@/features/meals/presentation/swap/swap_meal_page"), "SwapMealPage");
-const HouseholdPage = page(() => import("@/features/onboarding/presentation/household/household_page"), "HouseholdPage");
-const MonthlyBudgetPage = page(
-  () => import("@/features/onboarding/presentation/monthly_budget/monthly_budget_page"),
-  "MonthlyBudgetPage",
-);
-const LocationPage = page(() => import("@/features/onboarding/presentation/location/location_page"), "LocationPage");
-const KitchenInventoryPage = page(
-  () => import("@/features/onboarding/presentation/kitchen_inventory/kitchen_inventory_page"),
-  "KitchenInventoryPage",
-);
-const CookingSetupPage = page(
-  () => import("@/features/onboarding/presentation/cooking_setup/cooking_setup_page"),
-  "CookingSetupPage",
-);
-const FoodPreferencesPage = page(
-  () => import("@/features/onboarding/presentation/food_preferences/food_preferences_page"),
-  "FoodPreferencesPage",
-);
+// The onboarding steps load together and then draw without waiting: a step that suspended on its code
+// would leave no screen watching the onboarding draft, which would then be disposed with its answers.
+const onboardingStep = pageGroup(() => import("@/features/onboarding/presentation/onboarding_step_pages"));
+const HouseholdPage = onboardingStep("HouseholdPage");
+const MonthlyBudgetPage = onboardingStep("MonthlyBudgetPage");
+const LocationPage = onboardingStep("LocationPage");
+const KitchenInventoryPage = onboardingStep("KitchenInventoryPage");
+const CookingSetupPage = onboardingStep("CookingSetupPage");
+const FoodPreferencesPage = onboardingStep("FoodPreferencesPage");
 const PlanGenerationPage = page(
   () => import("@/features/onboarding/presentation/plan_generation/plan_generation_page"),
   "PlanGenerationPage",

@@ -2,12 +2,16 @@ import { vi } from "vitest";
 import type { AppBackend } from "@/core/backend/app_backend";
 import type { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 
-/** One onboarding call waiting for the test: `release` lets it reach the backend and answer, `fail` answers with `error`. */
+/**
+ * One onboarding call waiting for the test: `release` lets it reach the backend and answer, `fail` answers with
+ * `error`, `answer` with a stored row of the test's own (a load only).
+ */
 export interface HeldCall {
   readonly kind: "load" | "save";
   readonly record: OnboardingRecord | null;
   release(): Promise<void>;
   fail(error: unknown): Promise<void>;
+  answer(row: OnboardingRecord | null): Promise<void>;
 }
 
 /**
@@ -36,6 +40,7 @@ export function holdOnboardingCalls(backend: AppBackend, options: { sendSavesAtO
         record,
         release: () => answer(() => early ?? send()),
         fail: (error) => answer(() => Promise.reject(error)),
+        answer: (row) => answer(async () => row as T),
       });
     });
   }
