@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { overrideWithValue, StateRoot, type Override } from "@/core/state";
@@ -50,7 +50,7 @@ describe("AppRouter", () => {
     const navigator = renderAt("/nowhere");
     const button = await screen.findByRole("button", { name: "Go to start" });
     act(() => button.click());
-    await page("SplashPage");
+    await waitFor(() => expect(document.querySelector('[data-page="SplashPage"]')).not.toBeNull());
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/"]);
   });
 
@@ -61,6 +61,6 @@ describe("AppRouter", () => {
     await act(async () => {});
     expect(document.querySelector(".app-screen")).toBeNull();
     await act(async () => finish());
-    await page("LoginPage");
+    await waitFor(() => expect(document.querySelector('[data-page="LoginPage"]')).not.toBeNull());
   });
 });
