@@ -36,6 +36,8 @@ test("a stored week's meal opens with its costed recipe, and its cooking guide r
       await guide.getByRole("button", { name: "Start timer" }).click();
       await page.clock.runFor(1000);
       await expect(guide.getByRole("button", { name: "Pause" })).toBeVisible();
+      const left = minutes! * 60 + seconds! - 1;
+      await expect(timer).toHaveAttribute("aria-label", `${Math.floor(left / 60)}:${String(left % 60).padStart(2, "0")} remaining`);
       await page.clock.runFor((minutes! * 60 + seconds!) * 1000);
       await expect(guide.getByText("Up", { exact: true })).toBeVisible();
       await expect(timer).toHaveAttribute("aria-label", "Time is up");
