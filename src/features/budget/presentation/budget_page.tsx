@@ -111,15 +111,17 @@ function DiskarteCallout({ note, scale }: { note: string; scale: number }) {
 
 function ActionRow({ scale }: { scale: number }) {
   const navigator = useAppNavigator();
-  const padding = edgeInsets.symmetric(12 * scale, 16 * scale);
+  // Tight sides, so "Adjust Target" fits its two fifths of a 390-wide row.
+  const padding = edgeInsets.symmetric(6 * scale, 16 * scale);
   return (
-    <div style={{ display: "flex", gap: 12 * scale }}>
+    <div style={{ display: "flex", gap: 8 * scale }}>
       <div style={{ flex: "3 1 0", minWidth: 0 }}>
         <AppButton
           label="Log Palengke"
           variant="primary"
-          icon={<LucideGlyph codePoint={57473} size={18 * scale} color="#FFFFFF" />}
+          icon={<LucideGlyph codePoint={57473} size={16 * scale} color="#FFFFFF" />}
           iconPosition="leading"
+          iconGap={6 * scale}
           padding={padding}
           onTap={() => navigator.push("/budget/add-expense")}
           scale={scale}
@@ -130,8 +132,9 @@ function ActionRow({ scale }: { scale: number }) {
         <AppButton
           label="Adjust Target"
           variant="secondary"
-          icon={<LucideGlyph codePoint={58010} size={18 * scale} color="rgba(65, 72, 68, 0.6)" />}
+          icon={<LucideGlyph codePoint={58010} size={16 * scale} color="rgba(65, 72, 68, 0.6)" />}
           iconPosition="leading"
+          iconGap={6 * scale}
           padding={padding}
           onTap={undefined}
           scale={scale}
