@@ -73,7 +73,7 @@ export function SpendingBreakdownCard({ dashboard, scale }: { dashboard: BudgetD
           <div
             key={category.title}
             data-testid="spending-segment"
-            style={{ flex: `${segmentWeight(category.shareLabel)} 1 0`, minWidth: 0, background: colorsAt(position).segment }}
+            style={{ flexGrow: segmentWeight(category.shareLabel), flexShrink: 1, flexBasis: 0, minWidth: 0, background: colorsAt(position).segment }}
           />
         ))}
       </div>
