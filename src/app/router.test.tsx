@@ -3,12 +3,14 @@ import { createMemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { StateRoot } from "@/core/state";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
+import type { StartWait } from "./navigation/app_navigator";
 import { AppRouter, createAppRouting } from "./router";
 
-function renderAt(location: string) {
+function renderAt(location: string, startWait?: StartWait) {
   const routing = createAppRouting(
     (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
     new SignedInGate(),
+    startWait,
   );
   render(
     <StateRoot>
@@ -46,5 +48,15 @@ describe("AppRouter", () => {
     act(() => button.click());
     await page("SplashPage");
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/"]);
+  });
+
+  it("draws nothing but the page colour while a gated start waits for the session restore", async () => {
+    let finish!: () => void;
+    const restored = new Promise<void>((resolve) => (finish = resolve));
+    renderAt("/profile", () => restored);
+    await act(async () => {});
+    expect(document.querySelector(".app-screen")).toBeNull();
+    await act(async () => finish());
+    await page("LoginPage");
   });
 });
