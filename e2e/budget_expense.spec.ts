@@ -1,53 +1,22 @@
-import { expect, test, type Page } from "@playwright/test";
-import { E2E_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY, LOCAL_SERVICE_KEY } from "../server/settings.ts";
+import { expect, test } from "@playwright/test";
+import { MonthlyFoodBudget } from "@/features/onboarding/data/models/monthly_food_budget";
+import { defaultOnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
+import { armFault, installJourneyClock, journeyUser, openSignedIn, storeOnboarding } from "./support/journey";
 
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? E2E_BACKEND_PORT}`;
-
-/** A fresh user signed up against the embedded backend, onboarded with a ₱7,500 month. */
-async function seedUser(): Promise<{ session: { access_token: string; user: { id: string } } }> {
-  const email = `budget-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const signUp = await fetch(`${backendUrl}/auth/v1/signup`, {
-    method: "POST",
-    headers: { apikey: LOCAL_PUBLISHABLE_KEY, "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "correct horse battery" }),
-  });
-  const session = (await signUp.json()) as { access_token: string; user: { id: string } };
-  const onboarding = await fetch(`${backendUrl}/rest/v1/onboarding`, {
-    method: "POST",
-    headers: {
-      apikey: LOCAL_PUBLISHABLE_KEY,
-      authorization: `Bearer ${session.access_token}`,
-      "content-type": "application/json",
-      prefer: "return=minimal",
-    },
-    body: JSON.stringify({ user_id: session.user.id, step_completed: 6, budget_json: { amount: 7500 } }),
-  });
-  expect(onboarding.ok).toBe(true);
-  return { session };
-}
-
-async function armFault(spec: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__kestrune/faults`, {
-    method: "POST",
-    headers: { apikey: LOCAL_SERVICE_KEY, "content-type": "application/json" },
-    body: JSON.stringify(spec),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-/** Signed in, the splash seen, and the page's clock on Monday 2 November 2026, 08:00. */
-async function openSignedIn(page: Page, session: unknown, path: string): Promise<void> {
-  await page.clock.install({ time: new Date(2026, 10, 2, 8, 0) });
-  await page.addInitScript((stored) => {
-    localStorage.setItem("supabase_session", stored);
-    localStorage.setItem("has_seen_splash", "true");
-  }, JSON.stringify(session));
-  await page.goto(path);
+/** A fresh user, onboarded with a ₱7,500 month, in the app on Monday 2 November 2026. */
+async function budgetJourneyUser() {
+  const user = await journeyUser();
+  await storeOnboarding(
+    user,
+    defaultOnboardingDraft.copyWith({ budget: new MonthlyFoodBudget(7500), stepCompleted: 6 }).markAnswered(OnboardingSection.budget),
+  );
+  return user;
 }
 
 test("a signed-in user logs an expense on the keypad and returns to the moved dashboard", async ({ page }) => {
-  const { session } = await seedUser();
-  await openSignedIn(page, session, "/budget");
+  const user = await budgetJourneyUser();
+  await installJourneyClock(page);
+  await openSignedIn(page, user, "/budget");
 
   await expect(page.getByText("/ ₱7,500 Total")).toBeVisible();
   await expect(page.getByText("₱250 / day target")).toBeVisible();
@@ -67,7 +36,7 @@ test("a signed-in user logs an expense on the keypad and returns to the moved da
   await expect(page.getByText("13/60")).toBeVisible();
   await page.getByRole("button", { name: "Sari-sari" }).click();
 
-  await armFault({ scope: session.user.id, path: "/rest/v1/expenses", method: "POST", times: 1, action: { kind: "delay", ms: 800 } });
+  await armFault(user, { path: "/rest/v1/expenses", method: "POST", action: { kind: "delay", ms: 800 } });
   await save.click();
   await expect(page.getByRole("button", { name: "Ise-save…" })).toBeDisabled();
 
@@ -79,8 +48,9 @@ test("a signed-in user logs an expense on the keypad and returns to the moved da
 });
 
 test("a failed save keeps the typed amount and says why", async ({ page, context }) => {
-  const { session } = await seedUser();
-  await openSignedIn(page, session, "/budget/add-expense");
+  const user = await budgetJourneyUser();
+  await installJourneyClock(page);
+  await openSignedIn(page, user, "/budget/add-expense");
   await expect(page.getByText("LIGTAS ANG PETSA").first()).toBeVisible();
   await page.getByRole("button", { name: "+₱50" }).click();
   await context.setOffline(true);
