@@ -17,6 +17,7 @@ import { budgetControllerProvider } from "./budget_controller";
 import { BudgetHeroCard } from "./widgets/budget_hero_card";
 import { BudgetStatGrid } from "./widgets/budget_stat_grid";
 import { PesoHighlights } from "./widgets/peso_highlights";
+import { SafetyPill } from "./widgets/safety_pill";
 import { SpendingBreakdownCard } from "./widgets/spending_breakdown_card";
 import { WeeklyGastosCard } from "./widgets/weekly_gastos_card";
 
@@ -64,22 +65,8 @@ function BudgetStatus({
 }
 
 function SafetyTag({ safety, scale }: { safety: BudgetSafety; scale: number }) {
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 6 * scale,
-        flexShrink: 0,
-        padding: `${6 * scale}px ${12 * scale}px`,
-        borderRadius: 999,
-        background: "#F4EDE6",
-      }}
-    >
-      <span style={{ width: 10 * scale, height: 10 * scale, borderRadius: "50%", background: toneDots.get(safety.tone) }} />
-      <span style={AppTypography.eyebrow("#1E1B17", scale, 10)}>{safety.label}</span>
-    </span>
-  );
+  const dot = <span style={{ width: 10 * scale, height: 10 * scale, borderRadius: "50%", background: toneDots.get(safety.tone) }} />;
+  return <SafetyPill safety={safety} leading={dot} background="#F4EDE6" ink="#1E1B17" scale={scale} />;
 }
 
 function DiskarteCallout({ note, scale }: { note: string; scale: number }) {

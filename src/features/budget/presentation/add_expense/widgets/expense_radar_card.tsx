@@ -4,6 +4,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { edgeInsets, oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { BudgetSafetyTone, type BudgetSafety } from "@/features/budget/data/budget_safety";
+import { SafetyPill } from "../../widgets/safety_pill";
 import type { AddExpenseState } from "../add_expense_state";
 
 const badgeLooks = new Map<BudgetSafetyTone, { fill: string; ink: string; glyph: number }>([
@@ -16,23 +17,8 @@ const grey = "#717973";
 
 function SafetyBadge({ safety, scale }: { safety: BudgetSafety; scale: number }) {
   const look = badgeLooks.get(safety.tone)!;
-  return (
-    <span
-      data-testid="safety-badge"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4 * scale,
-        flexShrink: 0,
-        padding: `${4 * scale}px ${10 * scale}px`,
-        borderRadius: 999,
-        background: look.fill,
-      }}
-    >
-      <LucideGlyph codePoint={look.glyph} size={12 * scale} color={look.ink} />
-      <span style={AppTypography.eyebrow(look.ink, scale, 10)}>{safety.label}</span>
-    </span>
-  );
+  const glyph = <LucideGlyph codePoint={look.glyph} size={12 * scale} color={look.ink} />;
+  return <SafetyPill safety={safety} leading={glyph} background={look.fill} ink={look.ink} scale={scale} />;
 }
 
 function RadarTile({ children, scale }: { children: ReactNode; scale: number }) {
