@@ -18,7 +18,6 @@ export function SafetyPill({
 }) {
   return (
     <span
-      data-testid="safety-badge"
       style={{
         display: "inline-flex",
         alignItems: "center",

@@ -49,7 +49,9 @@ export function ExpenseRadarCard({ state, scale }: { state: AddExpenseState; sca
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 12 * scale }}>
         <span style={{ width: 8 * scale, height: 8 * scale, borderRadius: "50%", background: "#012D1D", flexShrink: 0 }} />
         <span style={{ ...AppTypography.eyebrow("#414844", scale, 10), ...oneLine, flex: 1 }}>PETSA DE PELIGRO RADAR</span>
-        <SafetyBadge safety={state.safety} scale={scale} />
+        <span data-testid="safety-badge" style={{ display: "inline-flex", flexShrink: 0 }}>
+          <SafetyBadge safety={state.safety} scale={scale} />
+        </span>
       </div>
       <div style={{ display: "flex", gap: 10 * scale }}>
         <RadarTile scale={scale}>
