@@ -45,7 +45,7 @@ export function ExpenseRadarCard({ state, scale }: { state: AddExpenseState; sca
   const caption = AppTypography.body("#414844", 12, scale, { weight: 500 });
   const figure = AppTypography.figure("#012D1D", 20, { scale });
   return (
-    <AppCard color="#F4EDE6" radius={16 * scale} padding={edgeInsets.all(14 * scale)} shadows={[]}>
+    <AppCard color="#EDE4DA" radius={16 * scale} padding={edgeInsets.all(14 * scale)} shadows={[]}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 12 * scale }}>
         <span style={{ width: 8 * scale, height: 8 * scale, borderRadius: "50%", background: "#012D1D", flexShrink: 0 }} />
         <span style={{ ...AppTypography.eyebrow("#414844", scale, 10), ...oneLine, flex: 1 }}>PETSA DE PELIGRO RADAR</span>
