@@ -49,7 +49,7 @@ describe("BudgetPage", () => {
     const { backend, user } = await budgetUser(6000);
     await faults.slow(user.id, 1500, { path: "/rest/v1/budget" });
     renderApp(backend, "/budget");
-    expect(await screen.findByText("Kinakalkula ang buwan…")).toBeTruthy();
+    expect(await screen.findByText("Kinakalkula ang buwan…", undefined, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText("Reading your budget and expenses.")).toBeTruthy();
     expect(await screen.findByText("/ ₱6,000 Total", undefined, { timeout: 4000 })).toBeTruthy();
   });
@@ -58,7 +58,9 @@ describe("BudgetPage", () => {
     const { backend, user } = await budgetUser(6000);
     await faults.arm({ scope: user.id, path: "/rest/v1/expenses", method: "GET", times: 0, action: { kind: "respond", status: 500, body: { message: "down" } } });
     renderApp(backend, "/budget");
-    expect(await screen.findByText("Hindi ma-load ang budget", undefined, { timeout: 1500 })).toBeTruthy();
+    await screen.findByText("KESTRUNE", undefined, { timeout: 5000 });
+    // The container's retries would take some 40 s to give up; the error shows while the first one waits.
+    expect(await screen.findByText("Hindi ma-load ang budget", undefined, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText("Check your connection and try again.")).toBeTruthy();
 
     await faults.clear(user.id);
@@ -69,12 +71,12 @@ describe("BudgetPage", () => {
   it("opens the add-expense screen on top, shows the saved expense back on the dashboard, and cannot adjust the target", async () => {
     const { backend } = await budgetUser(7500);
     const { navigator } = renderApp(backend, "/budget");
-    expect(await screen.findByText("Budget Spent (₱0)")).toBeTruthy();
+    expect(await screen.findByText("Budget Spent (₱0)", undefined, { timeout: 5000 })).toBeTruthy();
     expect((screen.getByRole("button", { name: "Adjust Target" }) as HTMLButtonElement).disabled).toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Log Palengke" }));
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget", "/budget/add-expense"]);
-    const keypad = await screen.findByRole("group", { name: "Keypad" });
+    const keypad = await screen.findByRole("group", { name: "Keypad" }, { timeout: 5000 });
     for (const key of "150") fireEvent.click(within(keypad).getByRole("button", { name: key }));
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "I-save ang Gastos • ₱150" }));

@@ -12,9 +12,10 @@ afterEach(() => {
 async function openAddExpense() {
   const made = await budgetUser(6000);
   const { navigator } = renderApp(made.backend, "/budget");
-  await screen.findByText("/ ₱6,000 Total");
+  // The first screen of a run also waits for its chunk to be transformed.
+  await screen.findByText("/ ₱6,000 Total", undefined, { timeout: 5000 });
   act(() => navigator.push("/budget/add-expense"));
-  const keypad = await screen.findByRole("group", { name: "Keypad" });
+  const keypad = await screen.findByRole("group", { name: "Keypad" }, { timeout: 5000 });
   const press = (keys: string) => {
     for (const key of keys) fireEvent.click(within(keypad).getByRole("button", { name: key === "." ? "Decimal point" : key }));
   };
