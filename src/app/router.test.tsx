@@ -25,13 +25,15 @@ const page = (name: string) => screen.findByText(name, { selector: "h1" });
 describe("AppRouter", () => {
   it("keeps a covered screen mounted and shows it again on pop", async () => {
     const navigator = renderAt("/home");
-    const home = await page("HomePage");
+    // The home screen's own bell, there whatever its data shows.
+    const homeBell = () => screen.findByRole("button", { name: /^Notifications/, hidden: true });
+    const home = await homeBell();
     act(() => navigator.push("/budget/add-expense"));
     await screen.findByText("Add Expense");
     expect(home.isConnected).toBe(true);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", true);
     act(() => navigator.pop());
-    expect(await page("HomePage")).toBe(home);
+    expect(await homeBell()).toBe(home);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", false);
     expect(screen.queryByText("Add Expense")).toBeNull();
   });
