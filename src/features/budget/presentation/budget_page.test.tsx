@@ -49,16 +49,16 @@ describe("BudgetPage", () => {
     const { backend, user } = await budgetUser(6000);
     await faults.slow(user.id, 1500, { path: "/rest/v1/budget" });
     renderApp(backend, "/budget");
-    expect(await screen.findByText("Kinakalkula ang buwan…", undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Kinakalkula ang buwan…")).toBeTruthy();
     expect(screen.getByText("Reading your budget and expenses.")).toBeTruthy();
-    expect(await screen.findByText("/ ₱6,000 Total", undefined, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText("/ ₱6,000 Total")).toBeTruthy();
   });
 
   it("shows a failed month read at once, not after the retries, and loads again on Subukan muli", async () => {
     const { backend, user } = await budgetUser(6000);
     await faults.arm({ scope: user.id, path: "/rest/v1/expenses", method: "GET", times: 0, action: { kind: "respond", status: 500, body: { message: "down" } } });
     renderApp(backend, "/budget");
-    await screen.findByText("KESTRUNE", undefined, { timeout: 5000 });
+    await screen.findByText("KESTRUNE");
     // The container's retries would take some 40 s to give up; the error shows while the first one waits.
     expect(await screen.findByText("Hindi ma-load ang budget", undefined, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText("Check your connection and try again.")).toBeTruthy();
@@ -71,12 +71,12 @@ describe("BudgetPage", () => {
   it("opens the add-expense screen on top, shows the saved expense back on the dashboard, and cannot adjust the target", async () => {
     const { backend } = await budgetUser(7500);
     const { navigator } = renderApp(backend, "/budget");
-    expect(await screen.findByText("Budget Spent (₱0)", undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Budget Spent (₱0)")).toBeTruthy();
     expect((screen.getByRole("button", { name: "Adjust Target" }) as HTMLButtonElement).disabled).toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Log Palengke" }));
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget", "/budget/add-expense"]);
-    const keypad = await screen.findByRole("group", { name: "Keypad" }, { timeout: 5000 });
+    const keypad = await screen.findByRole("group", { name: "Keypad" });
     for (const key of "150") fireEvent.click(within(keypad).getByRole("button", { name: key }));
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "I-save ang Gastos • ₱150" }));

@@ -171,7 +171,7 @@ export function BudgetPage() {
   const view = asyncViewOf(state);
   const refresh = () => controller.refresh();
   return (
-    <div style={{ position: "relative", flex: 1 }}>
+    <div data-page="BudgetPage" style={{ position: "relative", flex: 1 }}>
       <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         {view.kind === "data" ? (
           <AppPullToRefresh onRefresh={refresh}>

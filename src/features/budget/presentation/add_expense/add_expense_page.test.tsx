@@ -12,10 +12,9 @@ afterEach(() => {
 async function openAddExpense() {
   const made = await budgetUser(6000);
   const { navigator } = renderApp(made.backend, "/budget");
-  // The first screen of a run also waits for its chunk to be transformed.
-  await screen.findByText("/ ₱6,000 Total", undefined, { timeout: 5000 });
+  await screen.findByText("/ ₱6,000 Total");
   act(() => navigator.push("/budget/add-expense"));
-  const keypad = await screen.findByRole("group", { name: "Keypad" }, { timeout: 5000 });
+  const keypad = await screen.findByRole("group", { name: "Keypad" });
   const press = (keys: string) => {
     for (const key of keys) fireEvent.click(within(keypad).getByRole("button", { name: key === "." ? "Decimal point" : key }));
   };

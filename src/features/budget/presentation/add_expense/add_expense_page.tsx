@@ -170,7 +170,7 @@ export function AddExpensePage() {
 
   const amountShown = state.amountText === "" ? "0" : state.amountText;
   return (
-    <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+    <div data-page="AddExpensePage" style={{ display: "flex", flexDirection: "column", minHeight: "100%", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
       <AppScreenBar
         leading={<AppIconButton.dismiss onTap={() => navigator.pop()} scale={scale} />}
         title={<ScreenBarTextTitle text="Add Expense" scale={1} />}
