@@ -1,19 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
-import { StateRoot } from "@/core/state";
+import { describe, expect, it, vi } from "vitest";
+import { overrideWithValue, StateRoot, type Override } from "@/core/state";
+import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
 import type { StartWait } from "./navigation/app_navigator";
 import { AppRouter, createAppRouting } from "./router";
 
-function renderAt(location: string, startWait?: StartWait) {
+function renderAt(location: string, options: { startWait?: StartWait; overrides?: readonly Override[] } = {}) {
   const routing = createAppRouting(
     (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
     new SignedInGate(),
-    startWait,
+    options.startWait,
   );
   render(
-    <StateRoot>
+    <StateRoot overrides={options.overrides ?? []}>
       <AppRouter routing={routing} />
     </StateRoot>,
   );
@@ -39,9 +40,10 @@ describe("AppRouter", () => {
   });
 
   it("hands a decoded id to the page", async () => {
-    renderAt("/meals/a%2Fb%3Fc/swap");
-    await page("SwapMealPage");
-    expect(screen.getByText("a/b?c")).toBeTruthy();
+    const swapState = vi.fn(async () => null);
+    renderAt("/meals/a%2Fb%3Fc/swap", { overrides: [overrideWithValue(mealsRepositoryProvider, { swapState } as unknown as MealsRepository)] });
+    await screen.findByText("Swap Meal");
+    await vi.waitFor(() => expect(swapState).toHaveBeenCalledWith("a/b?c"));
   });
 
   it("shows the not-found page for an unknown location, whose button goes to the start", async () => {
@@ -55,7 +57,7 @@ describe("AppRouter", () => {
   it("draws nothing but the page colour while a gated start waits for the session restore", async () => {
     let finish!: () => void;
     const restored = new Promise<void>((resolve) => (finish = resolve));
-    renderAt("/profile", () => restored);
+    renderAt("/profile", { startWait: () => restored });
     await act(async () => {});
     expect(document.querySelector(".app-screen")).toBeNull();
     await act(async () => finish());
