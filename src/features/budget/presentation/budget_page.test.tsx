@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { ExpenseRecord } from "@/core/backend/models/expense_record";
 import { MonthlyFoodTotals } from "@/core/budget/monthly_food_totals";
@@ -82,9 +82,10 @@ describe("BudgetPage", () => {
       fireEvent.click(screen.getByRole("button", { name: "I-save ang Gastos • ₱150" }));
     });
 
-    // The covered dashboard moves before the pop, so the pop comes first here.
-    await vi.waitFor(() => expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget"]));
-    expect(await screen.findByText("Budget Spent (₱150)")).toBeTruthy();
-    expect(within(screen.getByRole("region", { name: "Remaining food budget" })).getByText("₱7,350")).toBeTruthy();
+    // Found by role, which skips a covered screen: this is the dashboard shown again after the pop.
+    const hero = await screen.findByRole("region", { name: "Remaining food budget" });
+    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget"]);
+    expect(await within(hero).findByText("₱7,350")).toBeTruthy();
+    expect(within(hero).getByText("Budget Spent (₱150)")).toBeTruthy();
   });
 });
