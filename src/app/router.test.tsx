@@ -30,13 +30,13 @@ describe("AppRouter", () => {
     const homeBell = () => screen.findByRole("button", { name: /^Notifications/, hidden: true });
     const home = await homeBell();
     act(() => navigator.push("/budget/add-expense"));
-    await page("AddExpensePage");
+    await screen.findByText("Add Expense");
     expect(home.isConnected).toBe(true);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", true);
     act(() => navigator.pop());
     expect(await homeBell()).toBe(home);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", false);
-    expect(screen.queryByText("AddExpensePage")).toBeNull();
+    expect(screen.queryByText("Add Expense")).toBeNull();
   });
 
   it("hands a decoded id to the page", async () => {
