@@ -18,6 +18,11 @@ test("expense: a palengke run typed, tagged and saved slowly reaches the dashboa
     await expect(budget.getByText(text, { exact: true })).toBeVisible();
   }
 
+  // Every tile's figure is whole at the design width, the longest among them included.
+  const projected = budget.getByText("+₱500 Surplus", { exact: true });
+  await expect(projected).toBeVisible();
+  expect(await projected.evaluate((figure) => figure.scrollWidth <= figure.clientWidth)).toBe(true);
+
   await budget.getByRole("button", { name: "Log Palengke" }).click();
   const expense = shown(page, "AddExpensePage");
   await typeAmount(page, ["1", "5", "0"]);

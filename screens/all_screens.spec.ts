@@ -59,13 +59,15 @@ for (const [name, location] of [
 
 test("04 login with messages", async ({ page }) => {
   await open(page, null, "/login");
-  await top(page).getByRole("button", { name: /sign in|mag-sign in|log in/i }).first().click();
+  await top(page).getByRole("button", { name: "Log In" }).click();
+  await top(page).getByRole("alert").first().waitFor();
   await shoot(page, "04-login-messages");
 });
 
 test("06 register with messages", async ({ page }) => {
   await open(page, null, "/register");
-  await top(page).getByRole("button", { name: /create|gumawa|register|sign up/i }).first().click();
+  await top(page).getByRole("button", { name: "Create Account" }).click();
+  await top(page).getByText("Enter your name.").waitFor();
   await shoot(page, "06-register-messages");
 });
 
@@ -94,9 +96,12 @@ test("30 home", async ({ page }) => {
   await shoot(page, "30-home");
 });
 
-test("31 meals deck", async ({ page }) => {
-  await open(page, await onboardedUser(), "/meals");
+test("31 meals deck, then spent", async ({ page }) => {
+  await open(page, await onboardedUser(), "/meals", seenText("1 of 3"));
   await shoot(page, "31-meals-deck");
+  for (const slot of ["Breakfast", "Lunch", "Dinner"]) await top(page).getByRole("button", { name: `Keep ${slot}` }).click();
+  await top(page).getByText("That's the whole day").waitFor();
+  await shoot(page, "32-meals-deck-spent");
 });
 
 test("34 meal details", async ({ page }) => {
@@ -132,17 +137,19 @@ test("35 cooking guide running, up and done", async ({ page }) => {
 test("38 swap", async ({ page }) => {
   const user = await onboardedUser();
   const { mealId } = await todaysTimedMeal(user);
-  await open(page, user, AppRoutes.mealSwapFor(mealId));
-  await shoot(page, "38-swap");
+  await open(page, user, AppRoutes.mealSwapFor(mealId), seenText("CURRENT PLAN"));
+  await top(page).getByRole("button", { name: "Choose Meal" }).first().click();
+  await top(page).getByRole("button", { name: "Chosen ✓" }).waitFor();
+  await shoot(page, "38-swap-chosen");
 });
 
 test("40 month", async ({ page }) => {
-  await open(page, await onboardedUser(), "/plan");
+  await open(page, await onboardedUser(), "/plan", seenText("DAILY CAP"));
   await shoot(page, "40-month");
 });
 
 test("41 budget", async ({ page }) => {
-  await open(page, await onboardedUser(), "/budget");
+  await open(page, await onboardedUser(), "/budget", seenText("Days Left"));
   await shoot(page, "41-budget");
 });
 
@@ -152,8 +159,12 @@ test("42 budget without a budget", async ({ page }) => {
 });
 
 test("43 add expense", async ({ page }) => {
-  await open(page, await onboardedUser(), "/budget/add-expense");
-  await shoot(page, "43-add-expense");
+  await open(page, await onboardedUser(), "/budget/add-expense", seenText("Add Expense"));
+  const keypad = top(page).getByRole("group", { name: "Keypad" });
+  for (const key of ["1", "5", "0"]) await keypad.getByRole("button", { name: key, exact: true }).click();
+  await top(page).getByRole("button", { name: "+ Bawang" }).click();
+  await top(page).getByRole("button", { name: "Sari-sari" }).click();
+  await shoot(page, "43-add-expense-typed");
 });
 
 async function pantryUser(): Promise<JourneyUser> {
@@ -186,9 +197,26 @@ test("60 notifications and an entry", async ({ page }) => {
   await shoot(page, "61-notification-entry");
 });
 
-test("70 profile", async ({ page }) => {
-  await open(page, await onboardedUser(), "/profile");
+test("70 profile, the name sheet and the deletion dialog", async ({ page }) => {
+  await open(page, await onboardedUser(), "/profile", seenText("ONBOARDING ANSWERS"));
   await shoot(page, "70-profile");
+  await top(page).getByRole("button", { name: "Edit display name" }).click();
+  await page.getByRole("dialog", { name: "Display name" }).waitFor();
+  await shoot(page, "71-profile-name-sheet");
+  await page.goBack();
+  await top(page).getByRole("button", { name: "Delete Account" }).click();
+  await page.getByRole("dialog", { name: "Delete account?" }).waitFor();
+  await shoot(page, "72-profile-delete-confirm");
+});
+
+test("73 profile, deletion refused", async ({ page }) => {
+  const user = await onboardedUser();
+  await armFault(user, { path: "/functions/v1/delete-account", action: { kind: "respond", status: 404, body: { code: "NOT_FOUND", message: "Function not found" } } });
+  await open(page, user, "/profile", seenText("ONBOARDING ANSWERS"));
+  await top(page).getByRole("button", { name: "Delete Account" }).click();
+  await page.getByRole("dialog", { name: "Delete account?" }).getByRole("button", { name: "Delete account" }).click();
+  await page.getByRole("dialog", { name: "Not deleted" }).waitFor();
+  await shoot(page, "73-profile-delete-refused");
 });
 
 test("80 offline banner", async ({ page, context }) => {

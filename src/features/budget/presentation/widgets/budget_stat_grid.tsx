@@ -36,7 +36,8 @@ function StatTile({ stat, scale }: { stat: BudgetStat; scale: number }) {
         <span style={{ ...AppTypography.eyebrow(look.label, scale, 10), ...oneLine }}>{stat.label}</span>
         {look.trend && <LucideGlyph codePoint={57745} size={14 * scale} color="#012D1D" />}
       </div>
-      <span style={{ ...AppTypography.figure(look.value, 20, { scale }), ...oneLine }}>{stat.value}</span>
+      {/* Wraps rather than cuts: "+₱500 Surplus" is wider than half the design width allows on one line. */}
+      <span style={{ ...AppTypography.figure(look.value, 20, { scale }), overflowWrap: "anywhere" }}>{stat.value}</span>
       <span style={AppTypography.body("#414844", 11, scale, { weight: 500 })}>{stat.caption}</span>
       <span style={{ width: 32 * scale, height: 4 * scale, borderRadius: 999, background: look.accent }} />
     </div>
