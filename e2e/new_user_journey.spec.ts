@@ -1,0 +1,69 @@
+import { expect, test, type Page } from "@playwright/test";
+import { installJourneyClock } from "./support/journey";
+
+const shown = (page: Page) => page.locator(".app-screen:not([hidden])");
+
+test("new user: first launch, welcome, registration, the six steps, the plan, then home", async ({ page }) => {
+  test.setTimeout(60_000);
+  await installJourneyClock(page);
+  await page.goto("/");
+  await expect(shown(page).getByText("KESTRUNE", { exact: true })).toBeVisible();
+  await expect(shown(page).getByText("INIHAHANDA ANG IYONG BUWAN...")).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(await page.evaluate(() => localStorage.getItem("has_seen_splash"))).toBe("true");
+
+  await shown(page).getByRole("button", { name: "Start planning" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await shown(page).getByRole("button", { name: "Gumawa ngayon" }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  const register = shown(page);
+  await register.getByRole("button", { name: "Create Account" }).click();
+  for (const message of ["Enter your name.", "Enter your email address.", "Enter a password."]) {
+    await expect(register.getByText(message, { exact: true })).toBeVisible();
+  }
+  const password = `pw-${Date.now()}-journey`;
+  await register.getByLabel("NAME", { exact: true }).fill("Ate Liza");
+  await register.getByLabel("EMAIL", { exact: true }).fill(`journey-new-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`);
+  await register.getByLabel("PASSWORD", { exact: true }).fill(password);
+  await register.getByLabel("CONFIRM PASSWORD", { exact: true }).fill(password);
+  await register.getByRole("button", { name: "Create Account" }).click();
+
+  const step = shown(page);
+  await expect(step.getByText("STEP 1 OF 6")).toBeVisible();
+  await step.getByRole("group", { name: /Seniors/ }).getByRole("button", { name: "More people to feed" }).click();
+  await expect(step.getByText("Feeding 4 People")).toBeVisible();
+  await step.getByRole("button", { name: /^Continue/ }).click();
+
+  await expect(step.getByText("STEP 2 OF 6")).toBeVisible();
+  await step.getByRole("button", { name: /Comfortable/ }).click();
+  await expect(step.getByText("₱7500", { exact: true }).first()).toBeVisible();
+  await expect(step.getByText("Fire! ~₱250 / day — sulit na sulit")).toBeVisible();
+  await step.getByRole("button", { name: /^Continue/ }).click();
+
+  await expect(step.getByText("STEP 3 OF 6")).toBeVisible();
+  await step.getByRole("region", { name: "Popular hubs" }).getByRole("button", { name: "Cebu", exact: true }).click();
+  await expect(step.getByText("Cebu · Central Visayas")).toBeVisible();
+  await step.getByRole("button", { name: /^Continue/ }).click();
+
+  await expect(step.getByText("STEP 4 OF 6")).toBeVisible();
+  await step.getByRole("button", { name: /^Continue/ }).click();
+  await expect(step.getByText("STEP 5 OF 6")).toBeVisible();
+  await step.getByRole("button", { name: /^Continue/ }).click();
+
+  await expect(step.getByText("STEP 6 OF 6")).toBeVisible();
+  await step.getByRole("button", { name: /Pork/ }).click();
+  await expect(step.getByText("1 selected (filtered)")).toBeVisible();
+  await step.getByRole("button", { name: /Build My Plan \(Unrestricted\)/ }).click();
+
+  await expect(page).toHaveURL(/\/onboarding\/plan-generation$/);
+  await expect(step.getByText("READY WHEN YOU ARE")).toBeVisible();
+  await step.getByRole("button", { name: /^Build my plan/ }).click();
+  await expect(step.getByText("YOUR PLAN IS READY")).toBeVisible({ timeout: 20_000 });
+  await expect(step.getByText("4 of 4 Complete")).toBeVisible();
+  await expect(step.getByText(/Region 07, ₱1,750 a week for/)).toBeVisible();
+  await step.getByRole("button", { name: /^See My Month/ }).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(shown(page).getByText("Today's Meals")).toBeVisible();
+  await expect(shown(page).getByText("3 planned")).toBeVisible();
+});
