@@ -21,7 +21,6 @@ function renderAt(location: string, options: { startWait?: StartWait; overrides?
   return routing.navigator;
 }
 
-
 describe("AppRouter", () => {
   it("keeps a covered screen mounted and shows it again on pop", async () => {
     const navigator = renderAt("/home");
