@@ -21,8 +21,6 @@ function renderAt(location: string, options: { startWait?: StartWait; overrides?
   return routing.navigator;
 }
 
-const page = (name: string) => screen.findByText(name, { selector: "h1" });
-
 describe("AppRouter", () => {
   it("keeps a covered screen mounted and shows it again on pop", async () => {
     const navigator = renderAt("/home");
