@@ -164,6 +164,8 @@ test("43 add expense", async ({ page }) => {
   for (const key of ["1", "5", "0"]) await keypad.getByRole("button", { name: key, exact: true }).click();
   await top(page).getByRole("button", { name: "+ Bawang" }).click();
   await top(page).getByRole("button", { name: "Sari-sari" }).click();
+  await shoot(page, "44-add-expense-typed-keypad");
+  await page.evaluate(() => document.querySelectorAll("*").forEach((box) => box.scrollTo(0, 0)));
   await shoot(page, "43-add-expense-typed");
 });
 
