@@ -6,8 +6,8 @@ import { mkdirSync } from "node:fs";
 import { test, type Page } from "@playwright/test";
 import { AppRoutes } from "../src/app/app_routes.ts";
 import { PantryItemRecord } from "../src/core/backend/models/pantry_item_record.ts";
-import { armFault, installJourneyClock, journeyUser, openSignedIn, type JourneyUser } from "../e2e/support/journey.ts";
-import { onboardedUser } from "../e2e/support/onboarded_user.ts";
+import { armFault, installJourneyClock, journeyUser, openSignedIn, storeOnboarding, type JourneyUser } from "../e2e/support/journey.ts";
+import { newUserJourneyAnswers, onboardedUser } from "../e2e/support/onboarded_user.ts";
 import { todaysTimedMeal } from "../e2e/support/stored_week.ts";
 
 const folder = "screenshots";
@@ -22,7 +22,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
-async function open(page: Page, user: JourneyUser | null, location: string, settle?: (page: Page) => Promise<void>): Promise<void> {
+/** Opens `location` and waits until `drawn` shows: a lazily loaded screen draws nothing before its chunk arrives. */
+async function open(page: Page, user: JourneyUser | null, location: string, drawn: string): Promise<void> {
   await installJourneyClock(page);
   if (user === null) {
     await page.addInitScript(() => localStorage.setItem("has_seen_splash", "true"));
@@ -30,11 +31,8 @@ async function open(page: Page, user: JourneyUser | null, location: string, sett
   } else {
     await openSignedIn(page, user, location);
   }
-  await top(page).waitFor();
-  if (settle) await settle(page);
+  await top(page).getByText(drawn).first().waitFor();
 }
-
-const seenText = (text: string) => (page: Page) => top(page).getByText(text, { exact: false }).first().waitFor();
 
 test.describe.configure({ mode: "parallel" });
 
@@ -45,27 +43,27 @@ test("01 splash, first launch", async ({ page }) => {
   await shoot(page, "01-splash-first-launch");
 });
 
-for (const [name, location] of [
-  ["02-welcome", "/welcome"],
-  ["03-login", "/login"],
-  ["05-register", "/register"],
-  ["07-forgot-password", "/forgot-password"],
+for (const [name, location, drawn] of [
+  ["02-welcome", "/welcome", "Budget-first meal planner"],
+  ["03-login", "/login", "WELCOME BACK"],
+  ["05-register", "/register", "CONFIRM PASSWORD"],
+  ["07-forgot-password", "/forgot-password", "Bumalik sa Log In"],
 ] as const) {
   test(name, async ({ page }) => {
-    await open(page, null, location);
+    await open(page, null, location, drawn);
     await shoot(page, name);
   });
 }
 
 test("04 login with messages", async ({ page }) => {
-  await open(page, null, "/login");
+  await open(page, null, "/login", "WELCOME BACK");
   await top(page).getByRole("button", { name: "Log In" }).click();
   await top(page).getByRole("alert").first().waitFor();
   await shoot(page, "04-login-messages");
 });
 
 test("06 register with messages", async ({ page }) => {
-  await open(page, null, "/register");
+  await open(page, null, "/register", "CONFIRM PASSWORD");
   await top(page).getByRole("button", { name: "Create Account" }).click();
   await top(page).getByText("Enter your name.").waitFor();
   await shoot(page, "06-register-messages");
@@ -80,24 +78,38 @@ for (const [step, name, location] of [
   [6, "15-step-6-preferences", "/onboarding/food-preferences"],
 ] as const) {
   test(name, async ({ page }) => {
-    await open(page, await journeyUser(), location, seenText(`STEP ${step} OF 6`));
+    await open(page, await journeyUser(), location, `STEP ${step} OF 6`);
     await shoot(page, name);
   });
 }
 
-test("20 plan generation idle", async ({ page }) => {
-  await open(page, await journeyUser(), "/onboarding/plan-generation");
+async function answeredUser(): Promise<JourneyUser> {
+  const user = await journeyUser();
+  await storeOnboarding(user, newUserJourneyAnswers);
+  return user;
+}
+
+test("20 plan generation idle, working and done", async ({ page }) => {
+  const user = await answeredUser();
+  // A slow store holds the run in its working state long enough to be seen.
+  await armFault(user, { path: "/rest/v1/meal_plans", method: "POST", action: { kind: "delay", ms: 4000 } });
+  await open(page, user, "/onboarding/plan-generation", "READY WHEN YOU ARE");
   await shoot(page, "20-plan-generation-idle");
+  await top(page).getByRole("button", { name: /^Build my plan/ }).click();
+  await page.waitForTimeout(1200);
+  await shoot(page, "21-plan-generation-working");
+  await top(page).getByText("YOUR PLAN IS READY").waitFor({ timeout: 20_000 });
+  await shoot(page, "22-plan-generation-done");
 });
 
 test("30 home", async ({ page }) => {
   const user = await onboardedUser();
-  await open(page, user, "/home", seenText("Today's Meals"));
+  await open(page, user, "/home", "Today's Meals");
   await shoot(page, "30-home");
 });
 
 test("31 meals deck, then spent", async ({ page }) => {
-  await open(page, await onboardedUser(), "/meals", seenText("1 of 3"));
+  await open(page, await onboardedUser(), "/meals", "1 of 3");
   await shoot(page, "31-meals-deck");
   for (const slot of ["Breakfast", "Lunch", "Dinner"]) await top(page).getByRole("button", { name: `Keep ${slot}` }).click();
   await top(page).getByText("That's the whole day").waitFor();
@@ -107,14 +119,14 @@ test("31 meals deck, then spent", async ({ page }) => {
 test("34 meal details", async ({ page }) => {
   const user = await onboardedUser();
   const { mealId } = await todaysTimedMeal(user);
-  await open(page, user, AppRoutes.mealDetailsFor(mealId), seenText("Ingredients"));
+  await open(page, user, AppRoutes.mealDetailsFor(mealId), "Ingredients");
   await shoot(page, "34-meal-details");
 });
 
 test("35 cooking guide running, up and done", async ({ page }) => {
   const user = await onboardedUser();
   const { mealId, stepCount } = await todaysTimedMeal(user);
-  await open(page, user, AppRoutes.cookMealFor(mealId), seenText("Step 1 of"));
+  await open(page, user, AppRoutes.cookMealFor(mealId), "Step 1 of");
   const guide = top(page);
   for (let index = 0; index < stepCount; index++) {
     if ((await guide.getByRole("timer").count()) > 0) break;
@@ -137,29 +149,29 @@ test("35 cooking guide running, up and done", async ({ page }) => {
 test("38 swap", async ({ page }) => {
   const user = await onboardedUser();
   const { mealId } = await todaysTimedMeal(user);
-  await open(page, user, AppRoutes.mealSwapFor(mealId), seenText("CURRENT PLAN"));
+  await open(page, user, AppRoutes.mealSwapFor(mealId), "CURRENT PLAN");
   await top(page).getByRole("button", { name: "Choose Meal" }).first().click();
   await top(page).getByRole("button", { name: "Chosen ✓" }).waitFor();
   await shoot(page, "38-swap-chosen");
 });
 
 test("40 month", async ({ page }) => {
-  await open(page, await onboardedUser(), "/plan", seenText("DAILY CAP"));
+  await open(page, await onboardedUser(), "/plan", "DAILY CAP");
   await shoot(page, "40-month");
 });
 
 test("41 budget", async ({ page }) => {
-  await open(page, await onboardedUser(), "/budget", seenText("Days Left"));
+  await open(page, await onboardedUser(), "/budget", "Days Left");
   await shoot(page, "41-budget");
 });
 
 test("42 budget without a budget", async ({ page }) => {
-  await open(page, await journeyUser(), "/budget");
+  await open(page, await journeyUser(), "/budget", "WALANG BUDGET PA");
   await shoot(page, "42-budget-without-budget");
 });
 
 test("43 add expense", async ({ page }) => {
-  await open(page, await onboardedUser(), "/budget/add-expense", seenText("Add Expense"));
+  await open(page, await onboardedUser(), "/budget/add-expense", "Add Expense");
   const keypad = top(page).getByRole("group", { name: "Keypad" });
   for (const key of ["1", "5", "0"]) await keypad.getByRole("button", { name: key, exact: true }).click();
   await top(page).getByRole("button", { name: "+ Bawang" }).click();
@@ -178,7 +190,7 @@ async function pantryUser(): Promise<JourneyUser> {
 }
 
 test("50 pantry and its sheets", async ({ page }) => {
-  await open(page, await pantryUser(), "/pantry", seenText("ITEMS IN STOCK"));
+  await open(page, await pantryUser(), "/pantry", "ITEMS IN STOCK");
   await shoot(page, "50-pantry");
   await top(page).getByRole("button", { name: "Add a pantry item" }).click();
   await page.getByRole("dialog", { name: "Add New Item" }).getByRole("textbox").first().fill("Sardinas");
@@ -192,7 +204,7 @@ test("50 pantry and its sheets", async ({ page }) => {
 test("60 notifications and an entry", async ({ page }) => {
   const user = await onboardedUser();
   await user.backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "rice", quantity: 1, unit: "kg" }));
-  await open(page, user, "/notifications", seenText("UNREAD"));
+  await open(page, user, "/notifications", "UNREAD");
   await shoot(page, "60-notifications");
   await top(page).getByRole("button", { name: /meals planned for today/ }).click();
   await top(page).getByText("TODAY'S MEALS", { exact: true }).waitFor();
@@ -200,7 +212,7 @@ test("60 notifications and an entry", async ({ page }) => {
 });
 
 test("70 profile, the name sheet and the deletion dialog", async ({ page }) => {
-  await open(page, await onboardedUser(), "/profile", seenText("ONBOARDING ANSWERS"));
+  await open(page, await onboardedUser(), "/profile", "ONBOARDING ANSWERS");
   await shoot(page, "70-profile");
   await top(page).getByRole("button", { name: "Edit display name" }).click();
   await page.getByRole("dialog", { name: "Display name" }).waitFor();
@@ -214,7 +226,7 @@ test("70 profile, the name sheet and the deletion dialog", async ({ page }) => {
 test("73 profile, deletion refused", async ({ page }) => {
   const user = await onboardedUser();
   await armFault(user, { path: "/functions/v1/delete-account", action: { kind: "respond", status: 404, body: { code: "NOT_FOUND", message: "Function not found" } } });
-  await open(page, user, "/profile", seenText("ONBOARDING ANSWERS"));
+  await open(page, user, "/profile", "ONBOARDING ANSWERS");
   await top(page).getByRole("button", { name: "Delete Account" }).click();
   await page.getByRole("dialog", { name: "Delete account?" }).getByRole("button", { name: "Delete account" }).click();
   await page.getByRole("dialog", { name: "Not deleted" }).waitFor();
@@ -222,15 +234,17 @@ test("73 profile, deletion refused", async ({ page }) => {
 });
 
 test("80 offline banner", async ({ page, context }) => {
-  await open(page, await onboardedUser(), "/home", seenText("Today's Meals"));
+  await open(page, await onboardedUser(), "/home", "Today's Meals");
   await context.setOffline(true);
   await page.getByText("Walang internet — hindi maabot ang server.").waitFor();
   await shoot(page, "80-offline-banner");
 });
 
-test("21 plan generation failed", async ({ page }) => {
-  const user = await journeyUser();
+test("23 plan generation failed", async ({ page }) => {
+  const user = await answeredUser();
   await armFault(user, { path: "/rest/v1/meal_plans", times: 0, action: { kind: "respond", status: 500, body: { message: "down" } } });
-  await open(page, user, "/onboarding/plan-generation");
-  await shoot(page, "21-plan-generation-failed");
+  await open(page, user, "/onboarding/plan-generation", "READY WHEN YOU ARE");
+  await top(page).getByRole("button", { name: /^Build my plan/ }).click();
+  await page.waitForTimeout(6000);
+  await shoot(page, "23-plan-generation-failed");
 });
