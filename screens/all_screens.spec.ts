@@ -96,7 +96,7 @@ test("20 plan generation idle, working and done", async ({ page }) => {
   await open(page, user, "/onboarding/plan-generation", "READY WHEN YOU ARE");
   await shoot(page, "20-plan-generation-idle");
   await top(page).getByRole("button", { name: /^Build my plan/ }).click();
-  await page.waitForTimeout(1200);
+  await top(page).getByText("Working on it").waitFor();
   await shoot(page, "21-plan-generation-working");
   await top(page).getByText("YOUR PLAN IS READY").waitFor({ timeout: 20_000 });
   await shoot(page, "22-plan-generation-done");
@@ -245,6 +245,6 @@ test("23 plan generation failed", async ({ page }) => {
   await armFault(user, { path: "/rest/v1/meal_plans", times: 0, action: { kind: "respond", status: 500, body: { message: "down" } } });
   await open(page, user, "/onboarding/plan-generation", "READY WHEN YOU ARE");
   await top(page).getByRole("button", { name: /^Build my plan/ }).click();
-  await page.waitForTimeout(6000);
+  await top(page).getByText("We could not build a plan.").waitFor({ timeout: 20_000 });
   await shoot(page, "23-plan-generation-failed");
 });
