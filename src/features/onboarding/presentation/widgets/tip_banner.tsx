@@ -1,0 +1,35 @@
+import { AppTypography } from "@/app/theme/app_typography";
+import { AppCallout } from "@/core/widgets/app_callout";
+import { assetUrl } from "@/core/widgets/kit_style";
+
+export interface TipBannerProps {
+  title: string;
+  /** "\n" breaks the line. */
+  text: string;
+  /** An "assets/..." picture on the yellow circle. */
+  icon: string;
+  scale: number;
+}
+
+/** A fixed piece of advice on a yellow note. */
+export function TipBanner({ title, text, icon, scale }: TipBannerProps) {
+  return (
+    <AppCallout
+      title={title}
+      background="#FFF1CC"
+      radius={16 * scale}
+      padding={{ top: 16 * scale, right: 16 * scale, bottom: 16 * scale, left: 16 * scale }}
+      shadows={[]}
+      leading={<img src={assetUrl(icon)} alt="" width={20 * scale} height={20 * scale} />}
+      accent="#FFDF96"
+      leadingSize={36}
+      gap={12}
+      titleColor="#765A05"
+      titleSize={14}
+      titleWeight={700}
+      scale={scale}
+    >
+      <p style={{ margin: 0, whiteSpace: "pre-line", ...AppTypography.body("#5C4300", 13, scale, { weight: 500 }) }}>{text}</p>
+    </AppCallout>
+  );
+}
