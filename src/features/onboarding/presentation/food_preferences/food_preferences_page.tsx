@@ -42,7 +42,7 @@ export function FoodPreferencesPage() {
       onBack={back}
       backAsset="assets/icons/preferences_back.svg"
       dock={<BottomCta onTap={continueOn} scale={scale} />}
-      dockRoom={88}
+      dockRoom={112}
       scale={scale}
     >
       <GuaranteeCard scale={scale} />

@@ -64,13 +64,13 @@ export function KitchenInventoryPage() {
 function TipStrategy({ scale }: { scale: number }) {
   return (
     <AppCard color="#FFF1CC" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={[]} clipBehavior="antiAlias">
-      <div style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: 12 * scale, paddingRight: 56 * scale }}>
+      <div style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: 12 * scale, paddingRight: 24 * scale }}>
         <AppIconTile color="#765A05" size={36 * scale} circle>
           <img src={assetUrl("assets/icons/tip.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppEyebrow text="TIPID STRATEGY" color="#765A05" size={11} letterSpacing={1.1} scale={scale} />
-          <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body("#5C4300", 13, scale, { weight: 500 }) }}>
+          <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body("#5C4300", 12, scale, { weight: 500 }) }}>
             {"We'll prioritize what you already have so\nyou don't buy things twice."}
           </p>
         </div>
@@ -78,9 +78,9 @@ function TipStrategy({ scale }: { scale: number }) {
           src={assetUrl("assets/icons/kitchen_illustration.svg")}
           alt=""
           aria-hidden="true"
-          width={72 * scale}
-          height={72 * scale}
-          style={{ position: "absolute", right: -28 * scale, bottom: -34 * scale }}
+          width={64 * scale}
+          height={64 * scale}
+          style={{ position: "absolute", right: -30 * scale, bottom: -36 * scale, opacity: 0.8 }}
         />
       </div>
     </AppCard>
@@ -89,17 +89,20 @@ function TipStrategy({ scale }: { scale: number }) {
 
 function StapleHeader({ onSelectAll, scale }: { onSelectAll: () => void; scale: number }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 8 * scale }}>
+    // On a narrow screen the chip moves under the heading, still at the far end.
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 * scale }}>
+      <span style={{ display: "inline-flex", alignItems: "center", gap: 8 * scale, whiteSpace: "nowrap" }}>
         <img src={assetUrl("assets/icons/kitchen_staples.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
         <AppEyebrow text="KUSINA STAPLES" color={muted} size={11} letterSpacing={1.1} scale={scale} />
       </span>
-      <AppBadge.chip
+      <span style={{ marginLeft: "auto", display: "inline-flex", whiteSpace: "nowrap" }}>
+        <AppBadge.chip
         label="Select All Pantry Basics"
         onTap={onSelectAll}
         icon={<img src={assetUrl("assets/icons/select_all.svg")} alt="" width={14 * scale} height={14 * scale} />}
         scale={scale}
-      />
+        />
+      </span>
     </div>
   );
 }
@@ -116,7 +119,7 @@ function CommunityNote({ scale }: { scale: number }) {
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppEyebrow text="DID YOU KNOW?" color={darkGreen} size={11} letterSpacing={1.1} scale={scale} />
-          <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body(muted, 12, scale, { weight: 500, lineHeight: 1.45 }) }}>
+          <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body(muted, 11, scale, { weight: 500, lineHeight: 1.45 }) }}>
             {"Households with basic aromatics save up\nto "}
             <b>₱640/week</b>
             {" simply by extending canned\ndishes with fresh broth."}

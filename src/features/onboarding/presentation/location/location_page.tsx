@@ -74,12 +74,12 @@ export function LocationPage() {
 }
 
 function RadarBanner({ scale }: { scale: number }) {
-  const text = AppTypography.body(muted, 13, scale, { weight: 500, lineHeight: 1.45 });
+  const text = AppTypography.body(muted, 12, scale, { weight: 500, lineHeight: 1.45 });
   return (
     <AppCard color="#FFFFFF" radius={18 * scale} padding={edgeInsets.all(14 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: 12 * scale }}>
-        <AppIconTile color={paleCream} size={44 * scale} radius={12 * scale}>
-          <img src={assetUrl("assets/icons/palengke_radar.svg")} alt="" width={24 * scale} height={24 * scale} draggable={false} />
+        <AppIconTile color={paleCream} size={40 * scale} radius={12 * scale}>
+          <img src={assetUrl("assets/icons/palengke_radar.svg")} alt="" width={22 * scale} height={22 * scale} draggable={false} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 6 * scale }}>

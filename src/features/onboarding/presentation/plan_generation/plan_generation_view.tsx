@@ -257,6 +257,9 @@ function GenerateButton({ label, onTap, busy, scale }: { label: string; onTap: (
       label={label}
       onTap={onTap}
       variant="primary"
+      // The arrow is drawn dark, for the gold fill.
+      background={gold}
+      labelColor={darkGreen}
       icon={
         busy ? (
           <Spinner size={16 * scale} color={muted} width={2 * scale} />

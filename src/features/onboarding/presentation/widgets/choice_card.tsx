@@ -31,7 +31,7 @@ export function ChoiceCard({ title, subtitle, badge, picture, selected, onTap, s
       onTap={onTap}
     >
       <div role="group" aria-label={title} style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
-        <AppIconTile color={selected ? "rgba(255, 255, 255, 0.12)" : "#F4EDE6"} size={48 * scale} radius={14 * scale}>
+        <AppIconTile color={selected ? "#E3F3E9" : "#F4EDE6"} size={48 * scale} radius={14 * scale}>
           {picture}
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
