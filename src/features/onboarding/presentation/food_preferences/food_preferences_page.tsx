@@ -161,8 +161,7 @@ function RemoveMark({ scale }: { scale: number }) {
 function PreferenceChip(props: { label: string; emoji: string; selected: boolean; onTap: () => void; scale: number }) {
   const { label, emoji, selected, onTap, scale } = props;
   return (
-    <span aria-pressed={selected} style={{ display: "inline-flex" }}>
-      <AppBadge.chip
+    <AppBadge.chip
         label={label}
         onTap={onTap}
         background={selected ? paleGreen : beige}
@@ -172,7 +171,6 @@ function PreferenceChip(props: { label: string; emoji: string; selected: boolean
         trailingGap={6}
         scale={scale}
       />
-    </span>
   );
 }
 
@@ -244,8 +242,7 @@ function TagSection({ emoji, title, badge, badgeColors, labels, selected, note, 
 
 function SmallTag({ label, selected, onTap, scale }: { label: string; selected: boolean; onTap: () => void; scale: number }) {
   return (
-    <span aria-pressed={selected} style={{ display: "inline-flex" }}>
-      <AppBadge.chip
+    <AppBadge.chip
         label={label}
         onTap={onTap}
         background={selected ? paleGreen : "#FFFFFF"}
@@ -254,7 +251,6 @@ function SmallTag({ label, selected, onTap, scale }: { label: string; selected: 
         trailingGap={6}
         scale={scale}
       />
-    </span>
   );
 }
 

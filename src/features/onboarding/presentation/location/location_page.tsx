@@ -152,7 +152,7 @@ function LocationResults({ query, onSelect, scale }: { query: string; onSelect: 
   const trimmed = query.trim();
   const results = searchResultsFor(trimmed);
   return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 10 * scale }}>
+    <section aria-label="Results" style={{ display: "flex", flexDirection: "column", gap: 10 * scale }}>
       <AppEyebrow text="RESULTS" color={muted} size={11} letterSpacing={1.1} scale={scale} />
       {results.length === 0 ? (
         <CustomLocationCard text={trimmed} onTap={() => onSelect(trimmed)} scale={scale} />
@@ -200,7 +200,7 @@ function CustomLocationCard({ text, onTap, scale }: { text: string; onTap: () =>
 function SelectedLocationCard({ selection, scale }: { selection: LocationSelection; scale: number }) {
   return (
     <AppCard color={darkGreen} radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={[]}>
-      <div style={{ display: "flex", alignItems: "center", gap: 14 * scale }}>
+      <div role="group" aria-label="Your area" style={{ display: "flex", alignItems: "center", gap: 14 * scale }}>
         <AppIconTile color={gold} size={44 * scale} radius={12 * scale}>
           <LucideGlyph codePoint={glyphs.check} size={22 * scale} color={darkGreen} />
         </AppIconTile>
@@ -216,7 +216,7 @@ function SelectedLocationCard({ selection, scale }: { selection: LocationSelecti
 
 function QuickPickHubs({ selection, onSelect, scale }: { selection: LocationSelection; onSelect: SelectHandler; scale: number }) {
   return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 10 * scale }}>
+    <section aria-label="Popular hubs" style={{ display: "flex", flexDirection: "column", gap: 10 * scale }}>
       <AppEyebrow text="POPULAR HUBS" color={muted} size={11} letterSpacing={1.1} scale={scale} />
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8 * scale }}>
         {hubPlaces.map((hub) => (
@@ -244,7 +244,7 @@ function RegionCities(props: { region: string; selection: LocationSelection; onS
   const { places, showing } = regionChipsFor(region);
   if (places.length === 0) return null;
   return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 10 * scale }}>
+    <section aria-label="Refine your city" style={{ display: "flex", flexDirection: "column", gap: 10 * scale }}>
       <AppEyebrow text="REFINE YOUR CITY" color={muted} size={11} letterSpacing={1.1} scale={scale} />
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8 * scale }}>
         {places.map((place, index) => (
