@@ -24,7 +24,8 @@ export async function renderOnboardingStep(location: string, options: { stored?:
       <AppRouter routing={routing} />
     </StateRoot>,
   );
-  await screen.findByRole("heading");
+  // The first draw waits for the steps' chunk, slow to transform on a busy machine.
+  await screen.findByRole("heading", {}, { timeout: 4_000 });
   await act(async () => {});
   if (options.stored !== undefined) {
     // The latest read: a controller built by a render that React set aside has been disposed with its own.

@@ -111,6 +111,14 @@ describe("OnboardingController", () => {
     expect([after.location.city, after.budget.amount, after.stepCompleted]).toEqual(["Cebu", 7000, 6]);
   });
 
+  it("reports a stored row that cannot be read as answers, and saves changes at once", async () => {
+    const { held, controller } = await setUp();
+    await (await held.next("load", 0)).answer(OnboardingRecord.fromJson({ step_completed: 3, household_json: { adults: "two" } }));
+    expect(reportsOf("loading onboarding answers").map(([report]) => report.error)).toEqual([expect.any(TypeError)]);
+    controller().updateHousehold(new HouseholdComposition(2, 0, 0));
+    expect(held.saves().map((save) => save.record!.householdJson)).toEqual([{ adults: 2, children: 0, seniors: 0 }]);
+  });
+
   it("reports a failing save, but not once the controller is gone", async () => {
     const { held, controller, leave } = await setUp();
     await (await held.next("load", 0)).release();

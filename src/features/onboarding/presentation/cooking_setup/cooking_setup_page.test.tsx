@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { renderOnboardingStep } from "@/test_support/onboarding_step_harness";
 
 vi.mock("@/core/errors/toolkit_error_report", () => ({ reportToolkitError: vi.fn() }));
-
-// The steps' shared chunk loads once, before the first test's page has to draw.
-beforeAll(() => import("../onboarding_step_pages"));
 
 async function showCooking(selected?: string[]) {
   const stored = selected === undefined ? null : OnboardingRecord.fromJson({ step_completed: 5, cooking_setup_json: { selected } });

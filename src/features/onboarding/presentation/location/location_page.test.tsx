@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { renderOnboardingStep } from "@/test_support/onboarding_step_harness";
 
@@ -8,9 +8,6 @@ vi.mock("@/core/errors/toolkit_error_report", () => ({ reportToolkitError: vi.fn
 const selectedFill = "rgb(1, 45, 29)";
 /** What an element reads, without the icon font's glyphs. */
 const textOf = (element: Element) => element.textContent!.replace(/[\uE000-\uF8FF]/gu, "");
-
-// The steps' shared chunk loads once, before the first test's page has to draw.
-beforeAll(() => import("../onboarding_step_pages"));
 
 async function showLocation(location?: Record<string, string>) {
   const stored = location === undefined ? null : OnboardingRecord.fromJson({ step_completed: 3, location_json: location });

@@ -124,18 +124,18 @@ function PresetCard({ preset, selected, onTap, scale }: { preset: BudgetPreset; 
     <AppCard
       color={selected ? darkGreen : "#FFFFFF"}
       radius={18 * scale}
-      padding={edgeInsets.all(14 * scale)}
+      padding={edgeInsets.symmetric(12 * scale, 14 * scale)}
       shadows={selected ? [] : cardShadow(scale)}
       onTap={onTap}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
-        <AppIconTile color={selected ? "rgba(255, 255, 255, 0.12)" : paleCream} size={44 * scale} circle>
-          <img src={assetUrl(preset.icon)} alt="" width={22 * scale} height={22 * scale} draggable={false} />
+      <div style={{ display: "flex", alignItems: "center", gap: 10 * scale }}>
+        <AppIconTile color={selected ? gold : paleCream} size={40 * scale} circle>
+          <img src={assetUrl(preset.icon)} alt="" width={20 * scale} height={20 * scale} draggable={false} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", ...AppTypography.figure(strong, 18, { scale }) }}>{`₱${preset.amount}`}</span>
           <AppEyebrow text={preset.label} color={selected ? gold : "#765A05"} size={10} letterSpacing={0.8} scale={scale} />
-          <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body(soft, 12, scale, { weight: 500 }) }}>
+          <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body(soft, 11, scale, { weight: 500 }) }}>
             {preset.description}
           </p>
         </div>
@@ -188,7 +188,7 @@ function PantryCoverage({ coverage, scale }: { coverage: number; scale: number }
     <AppCard color="#FFFFFF" radius={18 * scale} padding={edgeInsets.all(16 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 12 * scale }}>
         <img src={assetUrl("assets/icons/pantry.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
-        <span style={{ flex: 1, minWidth: 0, ...AppTypography.body(ink, 14, scale, { weight: 700 }) }}>Estimated Pantry Coverage</span>
+        <span style={{ flex: 1, minWidth: 0, ...AppTypography.body(ink, 13, scale, { weight: 700 }) }}>Estimated Pantry Coverage</span>
         <AppBadge label="OPTIMAL TIPID" background={gold} foreground="#5C4300" padding={edgeInsets.symmetric(8 * scale, 3 * scale)} scale={scale} />
       </div>
       <AppProgressBar value={coverage} height={10 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} />

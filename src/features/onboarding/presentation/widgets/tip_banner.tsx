@@ -18,9 +18,9 @@ export function TipBanner({ title, text, icon, scale }: TipBannerProps) {
       title={title}
       background="#FFF1CC"
       radius={16 * scale}
-      padding={{ top: 16 * scale, right: 14 * scale, bottom: 16 * scale, left: 14 * scale }}
+      padding={{ top: 14 * scale, right: 14 * scale, bottom: 14 * scale, left: 14 * scale }}
       shadows={[]}
-      leading={<img src={assetUrl(icon)} alt="" width={18 * scale} height={18 * scale} />}
+      leading={<img src={assetUrl(icon)} alt="" width={20 * scale} height={20 * scale} />}
       accent="#FFDF96"
       leadingSize={32}
       gap={10}
@@ -29,7 +29,7 @@ export function TipBanner({ title, text, icon, scale }: TipBannerProps) {
       titleWeight={700}
       scale={scale}
     >
-      <p style={{ margin: 0, whiteSpace: "pre-line", ...AppTypography.body("#5C4300", 12, scale, { weight: 500, lineHeight: 1.45 }) }}>{text}</p>
+      <p style={{ margin: 0, whiteSpace: "pre-line", ...AppTypography.body("#5C4300", 11, scale, { weight: 500, lineHeight: 1.45 }) }}>{text}</p>
     </AppCallout>
   );
 }

@@ -1,6 +1,7 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
+import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { assetUrl } from "@/core/widgets/kit_style";
 import { formatCalories, oneDecimal } from "../household_figures";
 
@@ -14,8 +15,13 @@ export interface HouseholdSummaryCardProps {
   scale: number;
 }
 
+/** The icons are drawn in dark green, so on this card each sits on a small light disc. */
 function Icon({ name, size, scale }: { name: string; size: number; scale: number }) {
-  return <img src={assetUrl(`assets/icons/${name}`)} alt="" width={size * scale} height={size * scale} draggable={false} />;
+  return (
+    <AppIconTile color={gold} size={(size + 8) * scale} circle>
+      <img src={assetUrl(`assets/icons/${name}`)} alt="" width={size * scale} height={size * scale} draggable={false} />
+    </AppIconTile>
+  );
 }
 
 /** The household's size, rice and calories at a glance. */
@@ -48,7 +54,7 @@ export function HouseholdSummaryCard({ people, ricePerDay, calories, scale }: Ho
         <div style={{ position: "relative", display: "flex", flexDirection: "column", gap: 16 * scale }}>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
             <span style={{ display: "inline-flex", alignItems: "center", gap: 8 * scale }}>
-              <Icon name="household_label.svg" size={16} scale={scale} />
+              <Icon name="household_label.svg" size={14} scale={scale} />
               <AppEyebrow text="HOUSEHOLD SIZE" color={gold} size={11} letterSpacing={1.1} scale={scale} />
             </span>
             <span
@@ -78,14 +84,14 @@ export function HouseholdSummaryCard({ people, ricePerDay, calories, scale }: Ho
                 ...AppTypography.body("#FFFFFF", 12, scale, { weight: 600 }),
               }}
             >
-              <Icon name="rice.svg" size={16} scale={scale} />
+              <Icon name="rice.svg" size={12} scale={scale} />
               {`~${oneDecimal(ricePerDay)} kg rice/day`}
             </span>
           </div>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
             <AvatarStack scale={scale} />
             <span style={{ display: "inline-flex", alignItems: "center", gap: 6 * scale, ...AppTypography.body("#E8E1DB", 12, scale, { weight: 500 }) }}>
-              <Icon name="nutrition.svg" size={16} scale={scale} />
+              <Icon name="nutrition.svg" size={12} scale={scale} />
               {`~${formatCalories(calories)} kcal combined`}
             </span>
           </div>
