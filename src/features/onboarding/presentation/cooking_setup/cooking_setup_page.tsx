@@ -6,6 +6,7 @@ import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { BottomAction, ContinueArrow } from "../widgets/bottom_action";
 import { ChoiceCard } from "../widgets/choice_card";
 import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
+import { ShadedPicture } from "../widgets/shaded_picture";
 import { TipBanner } from "../widgets/tip_banner";
 import { cookingSetupControllerProvider } from "./cooking_setup_controller";
 
@@ -50,18 +51,17 @@ export function CookingSetupPage() {
 
 function HeroBanner({ scale }: { scale: number }) {
   return (
-    <div style={{ position: "relative", height: 148 * scale, borderRadius: 20 * scale, overflow: "hidden" }}>
-      <img
-        src={assetUrl("assets/images/cooking_hero.jpeg")}
-        alt=""
-        draggable={false}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <div style={{ position: "absolute", inset: 0, background: "linear-gradient(180deg, rgba(1, 45, 29, 0) 30%, rgba(1, 45, 29, 0.85) 100%)" }} />
-      <div style={{ position: "absolute", left: 14 * scale, right: 14 * scale, bottom: 12 * scale, display: "flex", alignItems: "center", gap: 8 * scale }}>
-        <img src={assetUrl("assets/icons/cooking_tip.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
-        <span style={AppTypography.body("#FFFFFF", 13, scale, { weight: 700 })}>Kusina Tip: 1-pot meals cut bills by 35%</span>
-      </div>
-    </div>
+    <ShadedPicture
+      picture="assets/images/cooking_hero.jpeg"
+      height={148 * scale}
+      radius={20 * scale}
+      caption={
+        <div style={{ display: "flex", alignItems: "center", gap: 8 * scale }}>
+          <img src={assetUrl("assets/icons/cooking_tip.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+          <span style={AppTypography.body("#FFFFFF", 13, scale, { weight: 700 })}>Kusina Tip: 1-pot meals cut bills by 35%</span>
+        </div>
+      }
+      scale={scale}
+    />
   );
 }

@@ -12,6 +12,7 @@ import { allergenOptions, dietOptions, exclusionOptions } from "@/features/meals
 import type { FoodPreferences } from "../../data/models/food_preferences";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { OnboardingStepDock, OnboardingStepLayout } from "../widgets/onboarding_step_layout";
+import { SelectionMark } from "../widgets/selection_mark";
 import { TipBanner } from "../widgets/tip_banner";
 import { foodPreferencesControllerProvider, type FoodPreferencesController } from "./food_preferences_controller";
 
@@ -92,22 +93,9 @@ function NoRestrictionsCard({ noRestrictions, onTap, scale }: { noRestrictions: 
           <span style={{ display: "block", ...AppTypography.body(ink, 16, scale, { weight: 700 }) }}>No restrictions</span>
           <span style={{ display: "block", ...AppTypography.body("#5C4300", 12, scale, { weight: 500 }) }}>I eat anything! Stretch my budget freely.</span>
         </div>
-        <span
-          role="img"
-          aria-label={noRestrictions ? "Selected" : "Not selected"}
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flexShrink: 0,
-            width: 28 * scale,
-            height: 28 * scale,
-            borderRadius: "50%",
-            background: noRestrictions ? darkGreen : "rgba(255, 255, 255, 0.6)",
-          }}
-        >
+        <SelectionMark selected={noRestrictions} fill={noRestrictions ? darkGreen : "rgba(255, 255, 255, 0.6)"} scale={scale}>
           {noRestrictions && <img src={assetUrl("assets/icons/preference_check.svg")} alt="" width={14 * scale} height={14 * scale} draggable={false} />}
-        </span>
+        </SelectionMark>
       </div>
     </AppCard>
   );

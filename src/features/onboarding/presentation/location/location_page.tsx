@@ -15,6 +15,7 @@ import type { LocationEntry } from "../../data/philippine_locations";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { BottomAction, ContinueArrow } from "../widgets/bottom_action";
 import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
+import { ShadedPicture } from "../widgets/shaded_picture";
 import { locationControllerProvider } from "./location_controller";
 import { areaLineOf, hubPlaces, isSelectedPlace, regionChipsFor, searchResultsFor } from "./location_figures";
 
@@ -285,26 +286,16 @@ function CompareCard({ title, line, scale }: { title: string; line: string; scal
 
 function LocationVignette({ scale }: { scale: number }) {
   return (
-    <div style={{ position: "relative", height: 112 * scale, borderRadius: 18 * scale, overflow: "hidden" }}>
-      <img
-        src={assetUrl("assets/images/location_vignette.jpeg")}
-        alt=""
-        draggable={false}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <div style={{ position: "absolute", inset: 0, background: "linear-gradient(180deg, rgba(1, 45, 29, 0) 20%, rgba(1, 45, 29, 0.85) 100%)" }} />
-      <p
-        style={{
-          position: "absolute",
-          left: 14 * scale,
-          bottom: 12 * scale,
-          margin: 0,
-          whiteSpace: "pre-line",
-          ...AppTypography.body("#FFFFFF", 11, scale, { weight: 500 }),
-        }}
-      >
-        {"Index calibrated with Department of Agriculture daily\nprice bulletins."}
-      </p>
-    </div>
+    <ShadedPicture
+      picture="assets/images/location_vignette.jpeg"
+      height={112 * scale}
+      radius={18 * scale}
+      caption={
+        <p style={{ margin: 0, whiteSpace: "pre-line", ...AppTypography.body("#FFFFFF", 11, scale, { weight: 500 }) }}>
+          {"Index calibrated with Department of Agriculture daily\nprice bulletins."}
+        </p>
+      }
+      scale={scale}
+    />
   );
 }

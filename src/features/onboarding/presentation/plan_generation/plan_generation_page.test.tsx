@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { faults, testBackend } from "../../../../../server/testing/backend_fixture";
-import { AppRouter, createAppRouting } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog_provider";
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase_reference_catalog_source";
-import { createContainer, overrideWithValue, StateRoot } from "@/core/state";
-import { SignedInGate } from "@/features/auth/data/auth_gate";
+import { overrideWithValue } from "@/core/state";
 import { DietaryFilter } from "@/features/meals/data/dietary_filter";
-import { CostingReport, RecipeExclusion } from "@/features/meals/data/recipes_repository";
+import { RecipeExclusion } from "@/features/meals/data/recipes_repository";
+import { costingReportWith } from "@/test_support/costing_report_fixture";
+import { renderSignedInApp } from "@/test_support/onboarding_step_harness";
 import { CookingAppliance } from "../../data/models/cooking_setup";
 import { defaultOnboardingDraft, OnboardingSection } from "../../data/onboarding_draft";
 import { PlanGenerationFailed } from "./plan_generation_state";
@@ -31,24 +30,16 @@ async function openAs(location: string, answers = defaultOnboardingDraft.copyWit
   const { backend, user } = await signedInBackend();
   await backend.saveOnboarding(answers.toRecord());
   const catalogue = new SupabaseReferenceCatalogSource(createCatalogueClient({ url: testBackend.url, publishableKey: testBackend.publishableKey }));
-  const container = createContainer({
-    overrides: [overrideWithValue(appBackendProvider, backend), overrideWithValue(referenceCatalogSourceProvider, catalogue)],
-  });
-  const gate = new SignedInGate();
-  gate.value = true;
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), gate);
-  render(
-    <StateRoot container={container}>
-      <AppRouter routing={routing} />
-    </StateRoot>,
-  );
-  await screen.findByRole("heading");
+  const { navigator } = await renderSignedInApp(location, [
+    overrideWithValue(appBackendProvider, backend),
+    overrideWithValue(referenceCatalogSourceProvider, catalogue),
+  ]);
   const storedWeek = async () => {
     const { data, error } = await user.client.from("meal_plans").select("plan_json");
     if (error) throw error;
     return data.map((row) => row.plan_json as { recipes: Record<string, { ingredients: { name: string }[] }> });
   };
-  return { user, navigator: routing.navigator, storedWeek };
+  return { user, navigator, storedWeek };
 }
 
 const click = (element: HTMLElement) => act(async () => void fireEvent.click(element));
@@ -112,26 +103,14 @@ describe("PlanGenerationPage", () => {
 });
 
 describe("PlanGenerationView when the run failed", () => {
-  const costing = (exclusions: number) =>
-    new CostingReport({
-      recipesRead: 40,
-      recipesCosted: 0,
-      exclusions: new Map([[RecipeExclusion.excludedIngredient, exclusions]]),
-      pricedLines: 0,
-      unpricedLines: 0,
-      unpricedReasons: new Map(),
-      pantryLines: 0,
-      measuredLines: 0,
-      nationalFallbackLineCount: 0,
-      priceAsOfNewest: null,
-      priceAsOfOldest: null,
-      usedNationalBook: false,
-      poolTotal: 40,
-      poolComplete: true,
-    });
+  const costing = costingReportWith({
+    recipesRead: 40,
+    recipesCosted: 0,
+    exclusions: new Map([[RecipeExclusion.excludedIngredient, 12]]),
+  });
 
   it.each([
-    ["with", costing(12), "40 recipes read, 0 costed, 12 set aside."],
+    ["with", costing, "40 recipes read, 0 costed, 12 set aside."],
     ["without", null, null],
   ])("shows the message %s a counts line and offers Try again", (_, report, counts) => {
     const onGenerate = vi.fn();

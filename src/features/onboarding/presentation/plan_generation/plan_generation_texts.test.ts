@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CostingReport, RecipeExclusion, type CostingReportFields } from "@/features/meals/data/recipes_repository";
+import { RecipeExclusion } from "@/features/meals/data/recipes_repository";
 import { Relaxation } from "@/features/meals/data/plan/planner_vocabulary";
 import {
   PlanGenerationDone,
@@ -9,27 +9,8 @@ import {
   PlanGenerationWorking,
   type PlanGenerationDoneFields,
 } from "./plan_generation_state";
+import { costingReportWith } from "@/test_support/costing_report_fixture";
 import { failureCountsOf, footerTextOf, heroTextsOf, honestyLinesOf, percentOf, planSummaryOf, timelineOf } from "./plan_generation_texts";
-
-function report(fields: Partial<CostingReportFields> = {}): CostingReport {
-  return new CostingReport({
-    recipesRead: 154,
-    recipesCosted: 150,
-    exclusions: new Map(),
-    pricedLines: 0,
-    unpricedLines: 0,
-    unpricedReasons: new Map(),
-    pantryLines: 0,
-    measuredLines: 0,
-    nationalFallbackLineCount: 0,
-    priceAsOfNewest: null,
-    priceAsOfOldest: null,
-    usedNationalBook: false,
-    poolTotal: 154,
-    poolComplete: true,
-    ...fields,
-  });
-}
 
 function done(fields: Partial<PlanGenerationDoneFields> = {}): PlanGenerationDone {
   return new PlanGenerationDone({
@@ -41,7 +22,7 @@ function done(fields: Partial<PlanGenerationDoneFields> = {}): PlanGenerationDon
     relaxationsUsed: [],
     regionCode: "13",
     poolSize: 140,
-    report: report(),
+    report: costingReportWith(),
     priceAgeDays: 3,
     priceSpreadDays: null,
     ...fields,
@@ -144,7 +125,7 @@ describe("the honesty note", () => {
   it("names national prices, uncounted and pantry lines, and what the plan gave up, in order", () => {
     const state = done({
       priceAgeDays: 0,
-      report: report({ nationalFallbackLineCount: 4, pricedLines: 120, unpricedLines: 0, pantryLines: 9 }),
+      report: costingReportWith({ nationalFallbackLineCount: 4, pricedLines: 120, unpricedLines: 0, pantryLines: 9 }),
       relaxationsUsed: [Relaxation.premiumProteinGrade, Relaxation.servingSize],
     });
     expect(honestyLinesOf(state).slice(2)).toEqual([
@@ -209,7 +190,7 @@ describe("the other states", () => {
   });
 
   it.each([
-    [report({ recipesRead: 40, recipesCosted: 0, exclusions: new Map([[RecipeExclusion.excludedIngredient, 5], [RecipeExclusion.noPricableIngredient, 7]]) }), "40 recipes read, 0 costed, 12 set aside."],
+    [costingReportWith({ recipesRead: 40, recipesCosted: 0, exclusions: new Map([[RecipeExclusion.excludedIngredient, 5], [RecipeExclusion.noPricableIngredient, 7]]) }), "40 recipes read, 0 costed, 12 set aside."],
     [null, null],
   ])("a failure counts what the costing got through: %#", (costing, line) => {
     expect(failureCountsOf(costing)).toBe(line);

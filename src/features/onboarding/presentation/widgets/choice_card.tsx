@@ -5,6 +5,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { edgeInsets } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
+import { SelectionMark } from "./selection_mark";
 
 const darkGreen = "#012D1D";
 const gold = "#FFDF96";
@@ -58,21 +59,8 @@ export function ChoiceCard({ title, subtitle, badge, picture, selected, onTap, s
 
 function ChoiceToggle({ selected, scale }: { selected: boolean; scale: number }) {
   return (
-    <span
-      role="img"
-      aria-label={selected ? "Selected" : "Not selected"}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: 28 * scale,
-        height: 28 * scale,
-        borderRadius: "50%",
-        background: selected ? gold : "#F4EDE6",
-      }}
-    >
+    <SelectionMark selected={selected} fill={selected ? gold : "#F4EDE6"} scale={scale}>
       <LucideGlyph codePoint={selected ? 57452 : 57661} size={16 * scale} color={darkGreen} />
-    </span>
+    </SelectionMark>
   );
 }
