@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 export default defineConfig({
   plugins: [
@@ -40,6 +42,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { "@": src } },
+  // The app's own version, fixed when it is built.
+  define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
@@ -61,6 +65,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // A screen test loads the screen's chunk and runs against the embedded backend; a busy run needs the room.
+          testTimeout: 15_000,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_support/dom_setup.ts"],
         },

@@ -1,25 +1,19 @@
 import { expect, test } from "@playwright/test";
+import { installJourneyClock, journeyUser, openSignedIn } from "./support/journey";
 
 const bannerText = "Walang internet — hindi maabot ang server.";
 
 test("offline, a sheet lies below the banner, which stays uncovered, and back closes the sheet", async ({ page, context }) => {
-  await page.goto("/home");
-  const home = page.locator('.app-screen:not([hidden]) [data-page="HomePage"]');
-  await expect(home).toBeVisible();
+  const user = await journeyUser();
+  await installJourneyClock(page);
+  await openSignedIn(page, user, "/pantry");
+  const addButton = page.getByRole("button", { name: "Add a pantry item" });
+  await expect(addButton).toBeVisible();
   await context.setOffline(true);
   const banner = page.getByRole("status").filter({ hasText: bannerText });
   await expect(banner).toBeVisible();
 
-  // No screen opens a sheet yet, so the app's own navigator opens one, as `useModal().showSheet` does.
-  await page.evaluate(async () => {
-    const routerModule = "/src/app/router.tsx";
-    const { appRouter } = (await import(/* @vite-ignore */ routerModule)) as typeof import("../src/app/router");
-    const content = "Bagong item";
-    appRouter().navigator.openModal(
-      { kind: "sheet", content, label: "Add New Item", barrierDismissible: true, opener: document.activeElement },
-      () => {},
-    );
-  });
+  await addButton.click();
   const sheet = page.getByRole("dialog", { name: "Add New Item" });
   await expect(sheet).toBeVisible();
 
@@ -38,7 +32,7 @@ test("offline, a sheet lies below the banner, which stays uncovered, and back cl
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  await expect(home).toBeVisible();
+  await expect(addButton).toBeVisible();
   await expect(banner).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/pantry$/);
 });

@@ -233,7 +233,8 @@ export function ModalLayer({
 }) {
   return (
     <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div inert={modals.length > 0} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
+      {/* Its own stacking context: a screen's raised bar, dock or floating button stays under the modals. */}
+      <div inert={modals.length > 0} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto", isolation: "isolate" }}>
         {children}
       </div>
       {modals.map((modal, index) => (
