@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { faults, testBackend } from "../../../../../server/testing/backend_fixture";
-import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog_provider";
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
@@ -10,7 +9,7 @@ import { overrideWithValue } from "@/core/state";
 import { DietaryFilter } from "@/features/meals/data/dietary_filter";
 import { RecipeExclusion } from "@/features/meals/data/recipes_repository";
 import { costingReportWith } from "@/test_support/costing_report_fixture";
-import { renderSignedInApp } from "@/test_support/onboarding_step_harness";
+import { renderApp, stopApps } from "@/test_support/app_harness";
 import { CookingAppliance } from "../../data/models/cooking_setup";
 import { defaultOnboardingDraft, OnboardingSection } from "../../data/onboarding_draft";
 import { PlanGenerationFailed } from "./plan_generation_state";
@@ -22,6 +21,8 @@ vi.mock("@/core/errors/sentry", () => ({
 }));
 vi.mock("@/core/errors/toolkit_error_report", () => ({ reportToolkitError: vi.fn() }));
 
+afterEach(() => stopApps());
+
 // The chunks load once, before the first test's page has to draw.
 beforeAll(() => Promise.all([import("./plan_generation_page"), import("../onboarding_step_pages")]));
 
@@ -30,10 +31,9 @@ async function openAs(location: string, answers = defaultOnboardingDraft.copyWit
   const { backend, user } = await signedInBackend();
   await backend.saveOnboarding(answers.toRecord());
   const catalogue = new SupabaseReferenceCatalogSource(createCatalogueClient({ url: testBackend.url, publishableKey: testBackend.publishableKey }));
-  const { navigator } = await renderSignedInApp(location, [
-    overrideWithValue(appBackendProvider, backend),
-    overrideWithValue(referenceCatalogSourceProvider, catalogue),
-  ]);
+  const { navigator } = renderApp(location, backend, { overrides: [overrideWithValue(referenceCatalogSourceProvider, catalogue)] });
+  // The first draw waits for the screen's chunk, slow to transform on a busy machine.
+  await screen.findByRole("heading", {}, { timeout: 4_000 });
   const storedWeek = async () => {
     const { data, error } = await user.client.from("meal_plans").select("plan_json");
     if (error) throw error;
