@@ -49,11 +49,14 @@ describe("FoodPreferencesPage", () => {
     expect(counter()).toBe("1 selected\n(filtered)");
     expect(noRestrictionsMark()).toBe("Not selected");
     await tap(/Pork/);
+    await (await step.held.next("save", 0)).release().catch(() => {});
     await tap(/Eggs/);
     await tap(/Eggs/);
-    expect(selectedTags()).toEqual(["Pork", "Eggs"]);
-    const saved = await savedPreferences(step, 2);
-    expect(saved.at(-1)).toEqual({ no_restrictions: false, exclusions: ["Pork", "Eggs"], allergies: [], diets: [] });
+    await (await step.held.next("save", 1)).release().catch(() => {});
+    await step.held.next("save", 2);
+    const exclusions = step.held.saves().map((save) => save.record!.preferencesJson["exclusions"]);
+    expect(exclusions).toEqual([["Eggs"], ["Eggs", "Pork"], ["Pork", "Eggs"]]);
+    expect(step.held.saves()[2]!.record!.preferencesJson).toEqual({ no_restrictions: false, exclusions: ["Pork", "Eggs"], allergies: [], diets: [] });
     expect(step.held.saves()[0]!.record!.stepCompleted).toBe(6);
   });
 

@@ -28,8 +28,12 @@ const resultRows = () => section("Results").queryAllByRole("button");
 const savedLocations = (step: Awaited<ReturnType<typeof showLocation>>) => step.held.saves().map((save) => save.record!.locationJson);
 
 describe("LocationPage", () => {
-  it("shows the default place over its region, Metro Manila's hub and the region's 18 places", async () => {
-    await showLocation();
+  // Stored answers with an empty location read as the default place, region included.
+  it.each([
+    ["no stored answers", undefined],
+    ["a stored empty location", {}],
+  ])("shows for %s the default place over its region, Metro Manila's hub and the region's 18 places", async (_, stored) => {
+    await showLocation(stored);
     expect(areaCard().getByText("Metro Manila")).toBeTruthy();
     expect(areaCard().getByText("National Capital Region")).toBeTruthy();
     expect(selectedChips("Popular hubs")).toEqual(["Metro Manila"]);
