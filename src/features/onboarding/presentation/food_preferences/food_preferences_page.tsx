@@ -150,15 +150,15 @@ function PreferenceChip(props: { label: string; emoji: string; selected: boolean
   const { label, emoji, selected, onTap, scale } = props;
   return (
     <AppBadge.chip
-        label={label}
-        onTap={onTap}
-        background={selected ? paleGreen : beige}
-        icon={<span style={{ fontSize: 16 * scale, lineHeight: 1 }}>{emoji}</span>}
-        iconGap={6}
-        trailing={<RemoveMark scale={scale} />}
-        trailingGap={6}
-        scale={scale}
-      />
+      label={label}
+      onTap={onTap}
+      background={selected ? paleGreen : beige}
+      icon={<span style={{ fontSize: 16 * scale, lineHeight: 1 }}>{emoji}</span>}
+      iconGap={6}
+      trailing={<RemoveMark scale={scale} />}
+      trailingGap={6}
+      scale={scale}
+    />
   );
 }
 
@@ -231,14 +231,14 @@ function TagSection({ emoji, title, badge, badgeColors, labels, selected, note, 
 function SmallTag({ label, selected, onTap, scale }: { label: string; selected: boolean; onTap: () => void; scale: number }) {
   return (
     <AppBadge.chip
-        label={label}
-        onTap={onTap}
-        background={selected ? paleGreen : "#FFFFFF"}
-        radius={8}
-        trailing={<RemoveMark scale={scale} />}
-        trailingGap={6}
-        scale={scale}
-      />
+      label={label}
+      onTap={onTap}
+      background={selected ? paleGreen : "#FFFFFF"}
+      radius={8}
+      trailing={<RemoveMark scale={scale} />}
+      trailingGap={6}
+      scale={scale}
+    />
   );
 }
 

@@ -97,10 +97,10 @@ function StapleHeader({ onSelectAll, scale }: { onSelectAll: () => void; scale: 
       </span>
       <span style={{ marginLeft: "auto", display: "inline-flex", whiteSpace: "nowrap" }}>
         <AppBadge.chip
-        label="Select All Pantry Basics"
-        onTap={onSelectAll}
-        icon={<img src={assetUrl("assets/icons/select_all.svg")} alt="" width={14 * scale} height={14 * scale} />}
-        scale={scale}
+          label="Select All Pantry Basics"
+          onTap={onSelectAll}
+          icon={<img src={assetUrl("assets/icons/select_all.svg")} alt="" width={14 * scale} height={14 * scale} />}
+          scale={scale}
         />
       </span>
     </div>
