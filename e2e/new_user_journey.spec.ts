@@ -56,9 +56,9 @@ test("new user: first launch, welcome, registration, the six steps, the plan, th
   await step.getByRole("button", { name: /Build My Plan \(Unrestricted\)/ }).click();
 
   await expect(page).toHaveURL(/\/onboarding\/plan-generation$/);
-  await expect(step.getByText("READY WHEN YOU ARE")).toBeVisible();
+  await expect(step.getByText("READY WHEN YOU ARE", { exact: true })).toBeVisible();
   await step.getByRole("button", { name: /^Build my plan/ }).click();
-  await expect(step.getByText("YOUR PLAN IS READY")).toBeVisible({ timeout: 20_000 });
+  await expect(step.getByText("YOUR PLAN IS READY", { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(step.getByText("4 of 4 Complete")).toBeVisible();
   await expect(step.getByText(/Region 07, ₱1,750 a week for/)).toBeVisible();
   await step.getByRole("button", { name: /^See My Month/ }).click();
