@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { armFault, clearFaults, installJourneyClock, openSignedIn } from "./support/journey";
-import { onboardedUser } from "./support/onboarded_user";
+import { armFault, clearFaults, installJourneyClock } from "./support/journey";
+import { answeredUser, openWithWeek } from "./support/onboarded_user";
 
 const shown = (page: Page, name: string) => page.locator(`.app-screen:not([hidden]) [data-page="${name}"]`);
 
@@ -10,9 +10,9 @@ async function typeAmount(page: Page, keys: readonly string[]): Promise<void> {
 }
 
 test("expense: a palengke run typed, tagged and saved slowly reaches the dashboard; offline, a save keeps the amount", async ({ page, context }) => {
-  const user = await onboardedUser();
+  const user = await answeredUser();
   await installJourneyClock(page);
-  await openSignedIn(page, user, "/budget");
+  await openWithWeek(page, user, "/budget");
   const budget = shown(page, "BudgetPage");
   for (const text of ["/ ₱7,500 Total", "₱250 / day target", "Day 2 of 30", "28 Days Left"]) {
     await expect(budget.getByText(text, { exact: true })).toBeVisible();

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { MealsRepository } from "@/features/meals/data/meals_repository";
-import { installJourneyClock, journeyNow, openSignedIn } from "./support/journey";
-import { onboardedUser } from "./support/onboarded_user";
+import { installJourneyClock, journeyNow } from "./support/journey";
+import { answeredUser, openWithWeek } from "./support/onboarded_user";
 
 const shown = (page: Page, name: string) => page.locator(`.app-screen:not([hidden]) [data-page="${name}"]`);
 
 test("meals: kept by a press and by a drag, the dinner cooked through, swapped, the deck spent, then the month", async ({ page }) => {
-  const user = await onboardedUser();
+  const user = await answeredUser();
   await installJourneyClock(page);
-  await openSignedIn(page, user, "/meals");
+  await openWithWeek(page, user, "/meals");
 
   const meals = shown(page, "TodayMealsPage");
   await expect(meals.getByText("Today's Planned Menu")).toBeVisible();

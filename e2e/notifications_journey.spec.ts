@@ -1,16 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
-import { installJourneyClock, openSignedIn } from "./support/journey";
-import { onboardedUser } from "./support/onboarded_user";
+import { installJourneyClock } from "./support/journey";
+import { answeredUser, openWithWeek } from "./support/onboarded_user";
 
 const shown = (page: Page, name: string) => page.locator(`.app-screen:not([hidden]) [data-page="${name}"]`);
 
 test("notifications: a read entry, a filter's mark-all, an entry gone, and read marks that last only for the run", async ({ page }) => {
-  const user = await onboardedUser();
+  const user = await answeredUser();
   // One staple running low, so the feed holds a budget, a plan and a pantry entry.
   await user.backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "rice", quantity: 1, unit: "kg" }));
   await installJourneyClock(page);
-  await openSignedIn(page, user, "/home");
+  await openWithWeek(page, user, "/home");
 
   const home = shown(page, "HomePage");
   await home.getByRole("button", { name: "Notifications, 3 unread" }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { SESSION_KEY } from "@/core/backend/supabase/supabase_session_persistence";
-import { armFault, clearFaults, installJourneyClock, openSignedIn, type JourneyUser } from "./support/journey";
-import { onboardedUser } from "./support/onboarded_user";
+import { armFault, clearFaults, installJourneyClock, type JourneyUser } from "./support/journey";
+import { answeredUser, openWithWeek } from "./support/onboarded_user";
 
 const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
 
@@ -13,9 +13,9 @@ async function signIn(page: Page, user: JourneyUser, password = user.password): 
 }
 
 test("profile: the answers, a new name, the budget step, log out, and a deletion that is cancelled twice then done", async ({ page }) => {
-  const user = await onboardedUser();
+  const user = await answeredUser();
   await installJourneyClock(page);
-  await openSignedIn(page, user, "/home");
+  await openWithWeek(page, user, "/home");
   await page.getByRole("button", { name: "Open profile" }).click();
   await expect(page).toHaveURL(/\/profile$/);
   const profile = page.locator('.app-screen:not([hidden]) [data-page="ProfilePage"]');
@@ -73,14 +73,14 @@ test("profile: the answers, a new name, the budget step, log out, and a deletion
 });
 
 test("profile: a deletion the backend refuses deletes nothing and keeps the user signed in", async ({ page }) => {
-  const user = await onboardedUser();
+  const user = await answeredUser();
   await armFault(user, {
     path: "/functions/v1/delete-account",
     action: { kind: "respond", status: 404, body: { code: "NOT_FOUND", message: "Function not found" } },
   });
   try {
     await installJourneyClock(page);
-    await openSignedIn(page, user, "/profile");
+    await openWithWeek(page, user, "/profile");
     const profile = page.locator('.app-screen:not([hidden]) [data-page="ProfilePage"]');
     await profile.getByRole("button", { name: "Delete Account" }).click();
     await page.getByRole("dialog", { name: "Delete account?" }).getByRole("button", { name: "Delete account" }).click();

@@ -1,6 +1,7 @@
+import { expect, type Page } from "@playwright/test";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
-import { journeyUser, storeOnboarding, storeWeek, type JourneyUser } from "./journey";
+import { journeyUser, openSignedIn, storeOnboarding, storeWeek, type JourneyUser } from "./journey";
 
 /** The answers the new-user journey leaves: four people, ₱7500, Cebu, kitchen and cooking passed over, no pork. */
 export const newUserJourneyAnswers = OnboardingDraft.fromRecord(
@@ -15,10 +16,28 @@ export const newUserJourneyAnswers = OnboardingDraft.fromRecord(
   }),
 );
 
-/** A fresh user who has finished onboarding as the new-user journey does and has this week's plan stored. */
-export async function onboardedUser(displayName?: string): Promise<JourneyUser> {
+/** A fresh user who has answered the six steps as the new-user journey does, with no week yet. */
+export async function answeredUser(displayName?: string): Promise<JourneyUser> {
   const user = await journeyUser(displayName);
   await storeOnboarding(user, newUserJourneyAnswers);
+  return user;
+}
+
+/** As `answeredUser`, with this week's plan stored by the app's plan generation run from the test. */
+export async function onboardedUser(displayName?: string): Promise<JourneyUser> {
+  const user = await answeredUser(displayName);
   await storeWeek(user);
   return user;
+}
+
+/**
+ * Builds the user's week in the app itself, opening "/onboarding/plan-generation" directly as a
+ * signed-in user (the gated start waits for the session), then goes to `location`.
+ */
+export async function openWithWeek(page: Page, user: JourneyUser, location: string): Promise<void> {
+  await openSignedIn(page, user, "/onboarding/plan-generation");
+  const screen = page.locator(".app-screen:not([hidden])");
+  await screen.getByRole("button", { name: /^Build my plan/ }).click();
+  await expect(screen.getByText("YOUR PLAN IS READY", { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.goto(location);
 }
