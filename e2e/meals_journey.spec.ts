@@ -67,4 +67,6 @@ test("meals: kept by a press and by a drag, the dinner cooked through, swapped, 
   const month = shown(page, "MonthlyPlanPage");
   await expect(month.getByText("DAILY CAP")).toBeVisible();
   await expect(month.getByText("MKT").first()).toBeVisible();
+  // The stored week starts on Monday 2 November: each letter of the header stands over its own day.
+  await expect(month.getByTestId("weekday-header")).toHaveText("MTWTFSS");
 });

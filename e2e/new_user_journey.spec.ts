@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { installJourneyClock } from "./support/journey";
+import { MealsRepository } from "@/features/meals/data/meals_repository";
+import { installJourneyClock, journeyNow, signedIn } from "./support/journey";
+import { newUserJourneyAnswers } from "./support/onboarded_user";
 
 const shown = (page: Page) => page.locator(".app-screen:not([hidden])");
 
@@ -22,8 +24,9 @@ test("new user: first launch, welcome, registration, the six steps, the plan, th
     await expect(register.getByText(message, { exact: true })).toBeVisible();
   }
   const password = `pw-${Date.now()}-journey`;
+  const email = `journey-new-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
   await register.getByLabel("NAME", { exact: true }).fill("Ate Liza");
-  await register.getByLabel("EMAIL", { exact: true }).fill(`journey-new-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`);
+  await register.getByLabel("EMAIL", { exact: true }).fill(email);
   await register.getByLabel("PASSWORD", { exact: true }).fill(password);
   await register.getByLabel("CONFIRM PASSWORD", { exact: true }).fill(password);
   await register.getByRole("button", { name: "Create Account" }).click();
@@ -66,4 +69,9 @@ test("new user: first launch, welcome, registration, the six steps, the plan, th
   await expect(page).toHaveURL(/\/home$/);
   await expect(shown(page).getByText("Today's Meals")).toBeVisible();
   await expect(shown(page).getByText("3 planned")).toBeVisible();
+
+  // The row the steps stored is the one the other journeys seed: the tapped hub's own place, the week built on it.
+  const user = await signedIn(email, password);
+  expect((await user.getOnboarding())!.toJson()).toMatchObject(newUserJourneyAnswers.toRecord().toJson());
+  expect(await user.getMealPlan(MealsRepository.weekStartOf(journeyNow))).not.toBeNull();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { installJourneyClock, journeyUser, openSignedIn } from "./support/journey";
+import { armFault, clearFaults, installJourneyClock, journeyUser, openSignedIn } from "./support/journey";
 
 test("pantry: an item added with a padded name and a count, raised by one, then deleted", async ({ page }) => {
   const user = await journeyUser();
@@ -39,4 +39,17 @@ test("pantry: an item added with a padded name and a count, raised by one, then 
   await expect(pantry.getByText("Wala dito — no items match this filter.")).toBeVisible();
   // What the screen shows is what was stored: the backend holds no item any more.
   expect(await user.backend.getPantry()).toEqual([]);
+
+  // A change the backend refuses is said above the list, which stays as it was.
+  await armFault(user, { path: "/rest/v1/pantry_items", method: "POST", action: { kind: "respond", status: 500, body: { message: "down" } } });
+  try {
+    await pantry.getByRole("button", { name: "All (0)" }).click();
+    await pantry.getByRole("button", { name: "Add a pantry item" }).click();
+    await page.getByRole("dialog", { name: "Add New Item" }).getByPlaceholder("e.g. Sardinas, Kape, Cafeteria essentials").fill("Sardinas");
+    await page.getByRole("dialog", { name: "Add New Item" }).getByRole("button", { name: "Add to Pantry" }).click();
+    await expect(pantry.getByRole("alert")).toBeVisible();
+    await expect(pantry.getByText("Wala dito — no items match this filter.")).toBeVisible();
+  } finally {
+    await clearFaults(user);
+  }
 });

@@ -12,7 +12,7 @@ async function signIn(page: Page, user: JourneyUser, password = user.password): 
   await login.getByRole("button", { name: "Log In" }).click();
 }
 
-test("profile: the answers, a new name, the budget step, log out, and a deletion that is cancelled twice then done", async ({ page }) => {
+test("profile: the answers, a new name, the budget step, log out without a connection, and a deletion that is cancelled twice then done", async ({ page }) => {
   const user = await answeredUser();
   await installJourneyClock(page);
   await openWithWeek(page, user, "/home");
@@ -46,10 +46,13 @@ test("profile: the answers, a new name, the budget step, log out, and a deletion
   await expect(step.getByText("₱7500", { exact: true }).first()).toBeVisible();
   await expect(step.getByRole("button", { name: /^₱7500 Comfortable .* Selected$/ })).toBeVisible();
 
+  // With the sign-out request's connection dropped, as offline, logging out still ends the session here.
   await page.goto("/profile");
+  await armFault(user, { path: "/auth/v1/logout", action: { kind: "drop" } });
   await profile.getByRole("button", { name: "Log Out" }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedSession(page)).toBeNull();
+  await clearFaults(user);
 
   await signIn(page, user);
   await expect(page).toHaveURL(/\/home$/);

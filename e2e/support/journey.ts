@@ -70,13 +70,22 @@ function memoryStore(): Pick<Storage, "getItem" | "setItem" | "removeItem"> {
   };
 }
 
+function testBackend(store: ReturnType<typeof memoryStore>): SupabaseAppBackend {
+  return new SupabaseAppBackend({ url: backendUrl, publishableKey: LOCAL_PUBLISHABLE_KEY }, new SharedPreferencesSessionPersistence(store));
+}
+
+/** The app's backend in this test's process, signed in as an account a journey made through the app. */
+export async function signedIn(email: string, password: string): Promise<SupabaseAppBackend> {
+  const backend = testBackend(memoryStore());
+  await backend.restored;
+  await backend.signInWithEmail(email, password);
+  return backend;
+}
+
 /** A fresh account, signed up through the app's backend (supabase-js) on the journeys' backend. */
 export async function journeyUser(displayName = "Ate Liza"): Promise<JourneyUser> {
   const store = memoryStore();
-  const backend = new SupabaseAppBackend(
-    { url: backendUrl, publishableKey: LOCAL_PUBLISHABLE_KEY },
-    new SharedPreferencesSessionPersistence(store),
-  );
+  const backend = testBackend(store);
   await backend.restored;
   const email = `journey-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
   const password = `pw-${Math.random().toString(36).slice(2)}-${Date.now()}`;
