@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
 import { installJourneyClock } from "./support/journey";
-import { answeredUser, openWithWeek } from "./support/onboarded_user";
+import { answeredUser, onboardedUser, openWithWeek } from "./support/onboarded_user";
 
 const shown = (page: Page, name: string) => page.locator(`.app-screen:not([hidden]) [data-page="${name}"]`);
 
@@ -47,4 +47,28 @@ test("notifications: a read entry, a filter's mark-all, an entry gone, and read 
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(list.getByText("ALERTS • 3 UNREAD")).toBeVisible();
   await expect(list.getByRole("button", { name: /\. Unread\. / })).toHaveCount(3);
+});
+
+test("notifications: read marks belong to the account that made them", async ({ page }) => {
+  const [first, second] = await Promise.all([answeredUser(), onboardedUser("Kuya Ben")]);
+  await installJourneyClock(page);
+  await openWithWeek(page, first, "/home");
+  const home = shown(page, "HomePage");
+  await home.getByRole("button", { name: "Notifications, 2 unread" }).click();
+  const list = shown(page, "NotificationsPage");
+  await list.getByRole("button", { name: "Mark all as read" }).click();
+  await expect(list.getByText("ALERTS • ALL READ")).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole("button", { name: "Notifications", exact: true })).toBeVisible();
+
+  // Within the same run (no reload), another account: its entries of the same rules are its own, unread.
+  await home.getByRole("button", { name: "Open profile" }).click();
+  await shown(page, "ProfilePage").getByRole("button", { name: "Log Out" }).click();
+  const login = shown(page, "LoginPage");
+  await login.getByLabel("EMAIL", { exact: true }).fill(second.email);
+  await login.getByLabel("PASSWORD", { exact: true }).fill(second.password);
+  await login.getByRole("button", { name: "Log In" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await home.getByRole("button", { name: "Notifications, 2 unread" }).click();
+  await expect(list.getByText("ALERTS • 2 UNREAD")).toBeVisible();
 });
