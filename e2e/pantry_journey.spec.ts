@@ -40,14 +40,14 @@ test("pantry: an item added with a padded name and a count, raised by one, then 
   // What the screen shows is what was stored: the backend holds no item any more.
   expect(await user.backend.getPantry()).toEqual([]);
 
-  // A change the backend refuses is said above the list, which stays as it was.
-  await armFault(user, { path: "/rest/v1/pantry_items", method: "POST", action: { kind: "respond", status: 500, body: { message: "down" } } });
+  // A change the backend refuses is said above the list in the backend's own words; the list stays as it was.
+  await armFault(user, { path: "/rest/v1/pantry_items", method: "POST", action: { kind: "respond", status: 500, body: { message: "Pantry is resting" } } });
   try {
     await pantry.getByRole("button", { name: "All (0)" }).click();
     await pantry.getByRole("button", { name: "Add a pantry item" }).click();
     await page.getByRole("dialog", { name: "Add New Item" }).getByPlaceholder("e.g. Sardinas, Kape, Cafeteria essentials").fill("Sardinas");
     await page.getByRole("dialog", { name: "Add New Item" }).getByRole("button", { name: "Add to Pantry" }).click();
-    await expect(pantry.getByRole("alert")).toBeVisible();
+    await expect(pantry.getByRole("alert")).toHaveText("Pantry is resting");
     await expect(pantry.getByText("Wala dito — no items match this filter.")).toBeVisible();
   } finally {
     await clearFaults(user);
