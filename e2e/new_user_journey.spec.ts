@@ -5,6 +5,28 @@ import { newUserJourneyAnswers } from "./support/onboarded_user";
 
 const shown = (page: Page) => page.locator(".app-screen:not([hidden])");
 
+/** The contrast ratio of a line icon's stroke against the first opaque background behind it. */
+function strokeContrastOn(page: Page, icon: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    const image = document.querySelector<HTMLImageElement>(`.app-screen:not([hidden]) img[src*="${name}"]`)!;
+    const stroke = /stroke="#([0-9A-Fa-f]{6})"/.exec(await (await fetch(image.src)).text())![1]!;
+    let box: Element | null = image.parentElement;
+    let fill: number[] = [];
+    for (; box !== null; box = box.parentElement) {
+      const parts = getComputedStyle(box).backgroundColor.match(/[\d.]+/g)!.map(Number);
+      if (parts.length === 3 || parts[3] === 1) {
+        fill = parts.slice(0, 3);
+        break;
+      }
+    }
+    const channel = (value: number) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+    const luminance = ([r, g, b]: number[]) => 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+    const ink = luminance([0, 2, 4].map((at) => parseInt(stroke.slice(at, at + 2), 16)));
+    const ground = luminance(fill);
+    return (Math.max(ink, ground) + 0.05) / (Math.min(ink, ground) + 0.05);
+  }, icon);
+}
+
 test("new user: first launch, welcome, registration, the six steps, the plan, then home", async ({ page }) => {
   test.setTimeout(60_000);
   await installJourneyClock(page);
@@ -69,6 +91,8 @@ test("new user: first launch, welcome, registration, the six steps, the plan, th
   await expect(page).toHaveURL(/\/home$/);
   await expect(shown(page).getByText("Today's Meals")).toBeVisible();
   await expect(shown(page).getByText("3 planned")).toBeVisible();
+  // The hero's line icon is drawn in a colour that stands out from the dark card it sits on.
+  expect(await strokeContrastOn(page, "home_durvane")).toBeGreaterThanOrEqual(3);
 
   // The row the steps stored is the one the other journeys seed: the tapped hub's own place, the week built on it.
   const user = await signedIn(email, password);
