@@ -6,6 +6,7 @@
  */
 import { gzipSync } from "node:zlib";
 import { build, type Rollup } from "vite";
+import { judge } from "./targets.ts";
 
 const FIRST_SCREEN = "src/features/welcome/presentation/splash_page.tsx";
 const JS_BUDGET_KB = 170;
@@ -57,7 +58,4 @@ console.log("Heaviest parts of that JavaScript (before minification):");
 for (const [name, length] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
   console.log(`  ${name.padEnd(26)} ${kb(length)}`);
 }
-if (jsBytes > JS_BUDGET_KB * 1024) {
-  console.log(`Over budget by ${kb(jsBytes - JS_BUDGET_KB * 1024)}.`);
-  process.exitCode = 1;
-}
+judge(`first-screen JavaScript ≤ ${JS_BUDGET_KB} KB gzipped`, kb(jsBytes), jsBytes <= JS_BUDGET_KB * 1024);
