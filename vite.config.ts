@@ -2,12 +2,14 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
 export default defineConfig({
   plugins: [
     react(),
+    firstScreenPreload(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

@@ -1,7 +1,8 @@
-import { isValidElement } from "react";
+import { render } from "@testing-library/react";
+import { isValidElement, Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { matchPattern } from "./navigation/route_matching";
-import { routeTable, screenFor } from "./route_table";
+import { preloadScreenFor, routeTable, screenFor } from "./route_table";
 
 function shown(location: string): { screen: string; props: object } | null {
   const element = screenFor(location);
@@ -62,4 +63,22 @@ describe("the route table", () => {
       expect(shown(location)).toBeNull();
     },
   );
+});
+
+describe("a screen's first draw", () => {
+  const firstDraw = (location: string) =>
+    render(<Suspense fallback="waiting for code">{screenFor(location)}</Suspense>).container.textContent;
+
+  it("draws a preloaded screen at once, without suspending", async () => {
+    await preloadScreenFor("/meals/m1/cook");
+    expect(firstDraw("/meals/m1/cook")).toContain("CookMealPage");
+  });
+
+  it("suspends a screen whose code has not been fetched", () => {
+    expect(firstDraw("/pantry")).toBe("waiting for code");
+  });
+
+  it("preloads nothing for an unknown location", async () => {
+    await expect(preloadScreenFor("/nowhere")).resolves.toBeUndefined();
+  });
 });

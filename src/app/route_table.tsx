@@ -1,17 +1,36 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { lazy, useState, type ComponentType, type ReactNode } from "react";
 import { matchPattern, type RouteParams } from "./navigation/route_matching";
 
 export interface AppRoute {
   readonly path: string;
   readonly build: (params: RouteParams) => ReactNode;
+  /** Fetches the screen's code, so a screen shown first draws without suspending. */
+  readonly preload: () => Promise<void>;
 }
 
-type Page<P> = LazyExoticComponent<ComponentType<P>>;
+interface Page<P> {
+  (props: P): ReactNode;
+  readonly displayName: string;
+  readonly preload: () => Promise<void>;
+}
 
 // Each screen loads with its own chunk, so the first screen carries only what it needs.
 function page<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): Page<P> {
+  let loaded: ComponentType<P> | undefined;
+  const preload = async () => {
+    loaded ??= (await load())[name];
+  };
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  // A screen whose code is already here draws at once: a suspended first screen is revealed late.
+  const Screen = (props: P) => {
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  };
   // Named, so the screen is known before its chunk has loaded.
-  return Object.assign(lazy(async () => ({ default: (await load())[name] })), { displayName: name });
+  return Object.assign(Screen, { displayName: name, preload });
 }
 
 const SplashPage = page(() => import("@/features/welcome/presentation/splash_page"), "SplashPage");
@@ -66,35 +85,36 @@ const PlanGenerationPage = page(
 );
 const ProfilePage = page(() => import("@/features/profile/presentation/profile_page"), "ProfilePage");
 
+function route<P extends object>(path: string, Screen: Page<P>, props: (params: RouteParams) => P = () => ({}) as P): AppRoute {
+  return { path, build: (params) => <Screen {...props(params)} />, preload: Screen.preload };
+}
+
 /** Every location the app knows, in match order; all top level. */
 export const routeTable: readonly AppRoute[] = [
-  { path: "/", build: () => <SplashPage /> },
-  { path: "/welcome", build: () => <WelcomePage /> },
-  { path: "/login", build: () => <LoginPage /> },
-  { path: "/register", build: () => <RegisterPage /> },
-  { path: "/forgot-password", build: () => <ForgotPasswordPage /> },
-  { path: "/home", build: () => <HomePage /> },
-  { path: "/meals", build: () => <TodayMealsPage /> },
-  { path: "/plan", build: () => <MonthlyPlanPage /> },
-  { path: "/budget", build: () => <BudgetPage /> },
-  { path: "/pantry", build: () => <PantryPage /> },
-  { path: "/notifications", build: () => <NotificationsPage /> },
-  {
-    path: "/notifications/:notificationId",
-    build: (params) => <NotificationDetailsPage notificationId={params.notificationId ?? ""} />,
-  },
-  { path: "/budget/add-expense", build: () => <AddExpensePage /> },
-  { path: "/meals/:mealId", build: (params) => <MealDetailsPage mealId={params.mealId ?? ""} /> },
-  { path: "/meals/:mealId/cook", build: (params) => <CookMealPage mealId={params.mealId ?? ""} /> },
-  { path: "/meals/:mealId/swap", build: (params) => <SwapMealPage mealId={params.mealId ?? ""} /> },
-  { path: "/onboarding/household", build: () => <HouseholdPage /> },
-  { path: "/onboarding/monthly-budget", build: () => <MonthlyBudgetPage /> },
-  { path: "/onboarding/location", build: () => <LocationPage /> },
-  { path: "/onboarding/kitchen-inventory", build: () => <KitchenInventoryPage /> },
-  { path: "/onboarding/cooking-setup", build: () => <CookingSetupPage /> },
-  { path: "/onboarding/food-preferences", build: () => <FoodPreferencesPage /> },
-  { path: "/onboarding/plan-generation", build: () => <PlanGenerationPage /> },
-  { path: "/profile", build: () => <ProfilePage /> },
+  route("/", SplashPage),
+  route("/welcome", WelcomePage),
+  route("/login", LoginPage),
+  route("/register", RegisterPage),
+  route("/forgot-password", ForgotPasswordPage),
+  route("/home", HomePage),
+  route("/meals", TodayMealsPage),
+  route("/plan", MonthlyPlanPage),
+  route("/budget", BudgetPage),
+  route("/pantry", PantryPage),
+  route("/notifications", NotificationsPage),
+  route("/notifications/:notificationId", NotificationDetailsPage, (params) => ({ notificationId: params.notificationId ?? "" })),
+  route("/budget/add-expense", AddExpensePage),
+  route("/meals/:mealId", MealDetailsPage, (params) => ({ mealId: params.mealId ?? "" })),
+  route("/meals/:mealId/cook", CookMealPage, (params) => ({ mealId: params.mealId ?? "" })),
+  route("/meals/:mealId/swap", SwapMealPage, (params) => ({ mealId: params.mealId ?? "" })),
+  route("/onboarding/household", HouseholdPage),
+  route("/onboarding/monthly-budget", MonthlyBudgetPage),
+  route("/onboarding/location", LocationPage),
+  route("/onboarding/kitchen-inventory", KitchenInventoryPage),
+  route("/onboarding/cooking-setup", CookingSetupPage),
+  route("/onboarding/food-preferences", FoodPreferencesPage),
+  route("/onboarding/plan-generation", PlanGenerationPage),
+  route("/profile", ProfilePage),
 ];
 
 /** The screen for a location, or null when no route matches it. */
@@ -104,4 +124,9 @@ export function screenFor(location: string): ReactNode | null {
     if (params) return route.build(params);
   }
   return null;
+}
+
+/** Fetches the code of the screen for a location (none for an unknown one). */
+export function preloadScreenFor(location: string): Promise<void> {
+  return routeTable.find((route) => matchPattern(route.path, location))?.preload() ?? Promise.resolve();
 }

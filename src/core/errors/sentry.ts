@@ -1,5 +1,6 @@
 import type { Event } from "@sentry/react";
-import { readAppConfig } from "@/core/config/app_config";
+import { readAppConfig, type AppConfig } from "@/core/config/app_config";
+import { holdEarlyFailures, type EarlyFailure } from "./early_failures";
 
 const CAP = 600;
 
@@ -28,19 +29,29 @@ function cappedContext(extras: Record<string, unknown>): Record<string, string> 
 }
 
 type SentryClient = typeof import("@sentry/react");
-let sentryClient: Promise<SentryClient> | null = null;
 
-/** The reporting client loads on first use, after the first screen, so it adds nothing to the start-up download. */
-function loadSentry(): Promise<SentryClient> {
-  sentryClient ??= import("@sentry/react");
-  return sentryClient;
+let settleClient: (client: SentryClient | null) => void = () => {};
+const startedClient = new Promise<SentryClient | null>((resolve) => {
+  settleClient = resolve;
+});
+let clientSettled = false;
+
+/**
+ * Gives the reports their client once it has started (null: error tracking is off); reports made while it was
+ * starting are sent then. The first call decides.
+ */
+export function reportThrough(client: SentryClient | null): void {
+  clientSettled = true;
+  settleClient(client);
 }
 
-/** Reporting must never disturb the caller: a failure here (a client that cannot load, too) ends in one debug line. */
+/** Reporting must never disturb the caller: a failure here ends in one debug line. */
 async function send(build: (sentry: SentryClient) => Event): Promise<void> {
+  // Without a DSN there is nowhere to send to, so the client is never downloaded.
+  if (!clientSettled && !readAppConfig().sentryDsn) return;
   try {
-    const sentry = await loadSentry();
-    sentry.captureEvent(build(sentry));
+    const sentry = await startedClient;
+    sentry?.captureEvent(build(sentry));
   } catch (error) {
     console.debug(`Sentry capture failed (${String(error)}).`);
   }
@@ -87,12 +98,33 @@ export function reportPlanRefusal(reason: string, stage: string, extras: Record<
   }));
 }
 
-/** Starts the error-reporting client; without it the app runs on untracked. */
-async function initErrorTracking(): Promise<void> {
+/** Resolves once the page has loaded and drawn a frame after that, so the first screen has painted. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const nextFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (document.readyState === "complete") nextFrame();
+    else window.addEventListener("load", nextFrame, { once: true });
+  });
+}
+
+/**
+ * Starts the error-reporting client once the first screen has painted, so its download never competes with
+ * the first screen's; the uncaught failures of the wait are reported once it is up. Without a DSN it is
+ * never downloaded and the app runs on untracked.
+ */
+async function initErrorTracking(config: AppConfig, held: { release(): EarlyFailure[] } | undefined): Promise<void> {
+  if (!config.sentryDsn) return reportThrough(null);
   try {
-    const config = readAppConfig();
-    (await loadSentry()).init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
+    await afterFirstPaint();
+    const sentry = await import("@sentry/react");
+    sentry.init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
+    reportThrough(sentry);
+    for (const { error, mechanism } of held?.release() ?? []) {
+      sentry.captureException(error, { mechanism: { type: mechanism, handled: false } });
+    }
   } catch (error) {
+    held?.release();
+    reportThrough(null);
     console.debug(
       `Sentry init failed (${String(error)}) — running without error tracking.\n${error instanceof Error ? error.stack : ""}`,
     );
@@ -101,6 +133,8 @@ async function initErrorTracking(): Promise<void> {
 
 /** The app runs first, so a slow or broken error-reporting start never delays the first screen. */
 export async function runWithErrorTracking(runApp: () => void | Promise<void>): Promise<void> {
+  const config = readAppConfig();
+  const held = config.sentryDsn ? holdEarlyFailures(window) : undefined;
   await runApp();
-  await initErrorTracking();
+  await initErrorTracking(config, held);
 }

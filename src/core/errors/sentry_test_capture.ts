@@ -1,5 +1,6 @@
 import * as Sentry from "@sentry/react";
 import { afterEach, beforeAll } from "vitest";
+import { reportThrough } from "./sentry";
 
 /** The error reports a test file sends, collected in order instead of leaving the process; emptied after each test. */
 export function capturedReports(): Sentry.Event[] {
@@ -13,6 +14,7 @@ export function capturedReports(): Sentry.Event[] {
         return null;
       },
     });
+    reportThrough(Sentry);
   });
   afterEach(() => {
     reports.length = 0;
