@@ -1,12 +1,13 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenPreload(),
@@ -33,7 +34,8 @@ export default defineConfig({
         // The whole shell, fonts and pictures, so a start without network reaches the offline banner.
         globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpeg}"],
         // The manifest and its icons are precached by the plugin itself; listing them twice fails the install.
-        globIgnores: ["assets/pwa/**"],
+        // Without a DSN the error-reporting client is never used, so the worker does not download it either.
+        globIgnores: ["assets/pwa/**", ...(loadEnv(mode, process.cwd(), "VITE_").VITE_SENTRY_DSN?.trim() ? [] : ["assets/sentry_client-*.js"])],
         navigateFallback: "index.html",
         // The first visit is already served by the worker, so the next start works without network.
         clientsClaim: true,
@@ -69,4 +71,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

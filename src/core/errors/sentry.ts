@@ -28,7 +28,7 @@ function cappedContext(extras: Record<string, unknown>): Record<string, string> 
   return Object.fromEntries(Object.entries(extras).map(([key, value]) => [key, capText(textOf(value))]));
 }
 
-type SentryClient = typeof import("@sentry/react");
+type SentryClient = typeof import("./sentry_client");
 
 let settleClient: (client: SentryClient | null) => void = () => {};
 const startedClient = new Promise<SentryClient | null>((resolve) => {
@@ -116,7 +116,7 @@ async function initErrorTracking(config: AppConfig, held: { release(): EarlyFail
   if (!config.sentryDsn) return reportThrough(null);
   try {
     await afterFirstPaint();
-    const sentry = await import("@sentry/react");
+    const sentry = await import("./sentry_client");
     sentry.init({ dsn: config.sentryDsn, environment: config.sentryEnvironment });
     reportThrough(sentry);
     for (const { error, mechanism } of held?.release() ?? []) {

@@ -1,0 +1,3 @@
+// The error-reporting client in a chunk of its own name, so a build without a DSN can leave it out of the
+// service worker's precache as well as out of the page.
+export * from "@sentry/react";
