@@ -10,6 +10,12 @@ function chromiumPath(): string {
   process.exit(1);
 }
 
+// The journeys' set-up runs the app's supabase-js client in the test workers, which on Node 20 needs the
+// flag for a global WebSocket; the workers take it from the environment when they are started.
+if (!process.env.NODE_OPTIONS?.includes("--experimental-websocket")) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ""} --experimental-websocket`.trim();
+}
+
 const appPort = Number(process.env.E2E_APP_PORT ?? E2E_APP_PORT);
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? E2E_BACKEND_PORT);
 const backendUrl = `http://127.0.0.1:${backendPort}`;

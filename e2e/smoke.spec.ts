@@ -16,10 +16,10 @@ test("the app loads and its first screen renders, with its own icon as the favic
 });
 
 test.describe("locations opened directly", () => {
-  test("a pushed location shows its own screen with the decoded id", async ({ page }) => {
+  test("a pushed location shows its own screen: signed out, the guide cannot load the recipe", async ({ page }) => {
     await page.goto("/meals/lunch-2026-12-21-0%2Fx/cook");
     await expect(shownPage(page)).toHaveAttribute("data-page", "CookMealPage");
-    await expect(page.getByText("lunch-2026-12-21-0/x")).toBeVisible();
+    await expect(page.getByText("Couldn't load this recipe")).toBeVisible();
   });
 
   test("a gated location sends a signed-out visitor to the login", async ({ page }) => {

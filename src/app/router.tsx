@@ -1,9 +1,11 @@
 import { Suspense } from "react";
 import { createBrowserRouter, RouterProvider, useLocation, type DataRouter } from "react-router";
 import { authGate } from "@/features/auth/data/auth_gate";
+import { ModalLayer } from "@/core/widgets/app_modal";
 import { OfflineBoundary } from "@/core/widgets/offline_boundary";
-import { AppNavigator, type SignedInFlag } from "./navigation/app_navigator";
+import { AppNavigator, type SignedInFlag, type StartWait } from "./navigation/app_navigator";
 import { CurrentScreenContext, NavigatorContext, useAppNavigator } from "./navigation/navigation_context";
+import type { ScreenEntry } from "./navigation/screen_stack";
 import { screenFor } from "./route_table";
 
 export interface AppRouting {
@@ -23,17 +25,44 @@ function NotFoundPage() {
   );
 }
 
+interface ScreenGroup {
+  readonly screen: ScreenEntry;
+  readonly modals: readonly ScreenEntry[];
+}
+
+/** Each screen with the dialogs and sheets laid over it, which are drawn inside that screen. */
+function screenGroups(entries: readonly ScreenEntry[]): ScreenGroup[] {
+  const groups: { screen: ScreenEntry; modals: ScreenEntry[] }[] = [];
+  for (const entry of entries) {
+    const last = groups[groups.length - 1];
+    if (entry.modal && last) last.modals.push(entry);
+    else groups.push({ screen: entry, modals: [] });
+  }
+  return groups;
+}
+
 function ScreenStackView({ navigator }: { navigator: AppNavigator }) {
   useLocation(); // draw again on every move of the stack
-  const { entries } = navigator.stack;
-  const top = entries.length - 1;
+  // Until the gate has decided on a gated start location, only the page colour shows.
+  if (navigator.starting) return null;
+  const groups = screenGroups(navigator.stack.entries);
+  const top = groups.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => (
-        <div key={entry.key} className="app-screen" hidden={index !== top} inert={index !== top}>
+      {groups.map(({ screen, modals }, index) => (
+        <div key={screen.key} className="app-screen" hidden={index !== top} inert={index !== top}>
           <CurrentScreenContext.Provider value={index === top}>
             <OfflineBoundary>
-              <Suspense fallback={null}>{screenFor(entry.location) ?? <NotFoundPage />}</Suspense>
+              <ModalLayer
+                modals={modals.flatMap((entry) => {
+                  const view = navigator.modalView(entry.key);
+                  return view ? [{ key: entry.key, view }] : [];
+                })}
+                active={index === top}
+                onDismiss={(key) => navigator.closeModal(key)}
+              >
+                <Suspense fallback={null}>{screenFor(screen.location) ?? <NotFoundPage />}</Suspense>
+              </ModalLayer>
             </OfflineBoundary>
           </CurrentScreenContext.Provider>
         </div>
@@ -46,12 +75,13 @@ function ScreenStackView({ navigator }: { navigator: AppNavigator }) {
 export function createAppRouting(
   createRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => DataRouter,
   signedIn: SignedInFlag,
+  startWait?: StartWait,
 ): AppRouting {
   let navigator: AppNavigator | null = null;
   const router = createRouter([
     { path: "*", Component: () => (navigator ? <ScreenStackView navigator={navigator} /> : null) },
   ]);
-  navigator = new AppNavigator(router, signedIn);
+  navigator = new AppNavigator(router, signedIn, startWait);
   return { router, navigator };
 }
 

@@ -1,11 +1,15 @@
 import type { DataRouter, Location } from "react-router";
+import { sessionRestoreBounded } from "@/core/backend/session_restore";
+import type { ModalView } from "./modal_view";
 import { signInRedirect } from "./sign_in_gate";
 import {
   historyStateOf,
+  modalOnto,
   pushedOnto,
   singleScreenStack,
   stackFromHistoryState,
   topOf,
+  type ScreenEntry,
   type ScreenStack,
 } from "./screen_stack";
 
@@ -15,6 +19,18 @@ export interface SignedInFlag {
   subscribe(listener: () => void): () => void;
 }
 
+/** Settles once the stored session is restored, or once waiting for it has lasted long enough. */
+export type StartWait = () => Promise<void>;
+
+interface OpenModal {
+  readonly view: ModalView;
+  readonly onRemoved: () => void;
+  /** Its entry is being written to history; until then it is not missing from the stack. */
+  pending: boolean;
+  /** Its close has begun: it is no longer drawn, and a second close does nothing. */
+  closing: boolean;
+}
+
 function locationText(location: Location): string {
   return `${location.pathname}${location.search}${location.hash}`;
 }
@@ -22,6 +38,7 @@ function locationText(location: Location): string {
 /**
  * Moves between screens as a stack on top of a React Router data router: `push` adds a screen,
  * `go` replaces the whole stack, `pop` (and the browser's or phone's back) closes the top one.
+ * Dialogs and sheets are entries of the same stack, so back closes them first.
  */
 export class AppNavigator {
   private generation: number;
@@ -29,34 +46,58 @@ export class AppNavigator {
   private shown: ScreenStack;
   private fallback: { readonly locationKey: string; readonly stack: ScreenStack } | null = null;
   private readonly unsubscribers: Array<() => void> = [];
+  private readonly modals = new Map<string, OpenModal>();
+  private startPending = false;
+  private lastLocationKey: string;
 
   constructor(
     private readonly router: DataRouter,
     private readonly signedIn: SignedInFlag,
+    startWait: StartWait = () => sessionRestoreBounded(),
   ) {
     const current = router.state.location;
     const stored = stackFromHistoryState(current.state);
     this.generation = stored?.generation ?? 0;
     this.shown = stored ?? singleScreenStack(locationText(current), this.generation);
-    if (stored === null || signInRedirect(topOf(stored).location, signedIn.value) !== null) {
-      this.replaceAll(locationText(current), this.generation);
-    }
+    this.lastLocationKey = current.key;
     this.unsubscribers.push(
       router.subscribe((state) => {
+        if (state.location.key === this.lastLocationKey) return;
+        this.lastLocationKey = state.location.key;
         if (state.historyAction === "POP") this.onHistoryPop(state.location);
+        this.settleModals();
       }),
       signedIn.subscribe(() => this.recheckGate()),
     );
+    if (signInRedirect(topOf(this.shown).location, signedIn.value) === null) {
+      this.start(false);
+    } else {
+      // A reload or a link of a gated page: the stored session is still being restored, and the
+      // gate decides once, when it is (or when waiting has lasted long enough).
+      this.startPending = true;
+      void startWait().then(() => {
+        this.startPending = false;
+        this.start(true);
+      });
+    }
   }
 
+  /** True while the first screen waits for the gate's first decision; nothing is drawn meanwhile. */
+  get starting(): boolean {
+    return this.startPending;
+  }
+
+  /** The stack as drawn: dialogs and sheets that have closed are left out. */
   get stack(): ScreenStack {
-    const location = this.router.state.location;
-    const stored = stackFromHistoryState(location.state);
-    if (stored) return stored.generation < this.generation ? this.shown : stored;
-    if (this.fallback?.locationKey !== location.key) {
-      this.fallback = { locationKey: location.key, stack: singleScreenStack(locationText(location), this.generation) };
-    }
-    return this.fallback.stack;
+    const stack = this.storedStack();
+    const entries = stack.entries.filter((entry) => !entry.modal || this.isDrawn(entry));
+    return entries.length === stack.entries.length ? stack : { generation: stack.generation, entries };
+  }
+
+  /** What an open dialog or sheet draws; null once it has closed. */
+  modalView(key: string): ModalView | null {
+    const modal = this.modals.get(key);
+    return modal && !modal.closing ? modal.view : null;
   }
 
   go(location: string): void {
@@ -69,13 +110,84 @@ export class AppNavigator {
     void this.router.navigate(target, { state: historyStateOf(this.shown) });
   }
 
-  /** Closes the top screen; the first screen of a stack stays. */
+  /** Closes the top screen, dialog or sheet; the first screen of a stack stays. */
   pop(): void {
     if (this.stack.entries.length > 1) void this.router.navigate(-1);
   }
 
+  /**
+   * Lays a dialog or sheet over the top of the stack as an entry of its own (and of the browser's
+   * history). `onRemoved` is told once, when the entry leaves the stack by any way: back, pop,
+   * `closeModal`, or a go that replaces the stack.
+   */
+  openModal(view: ModalView, onRemoved: () => void): string {
+    const next = modalOnto(this.stack);
+    const entry = topOf(next);
+    const modal: OpenModal = { view, onRemoved, pending: true, closing: false };
+    this.modals.set(entry.key, modal);
+    this.shown = next;
+    void this.router.navigate(entry.location, { state: historyStateOf(next) }).finally(() => {
+      modal.pending = false;
+      if (modal.closing) this.takeAway(entry.key, modal);
+      else this.settleModals();
+    });
+    return entry.key;
+  }
+
+  /** Closes a dialog or sheet by its own controls, taking its history entry away with it. */
+  closeModal(key: string): void {
+    const modal = this.modals.get(key);
+    if (!modal || modal.closing) return;
+    modal.closing = true;
+    if (!modal.pending) this.takeAway(key, modal);
+  }
+
+  private takeAway(key: string, modal: OpenModal): void {
+    const stored = this.storedStack();
+    if (topOf(stored).key === key) {
+      void this.router.navigate(-1);
+      return;
+    }
+    this.modals.delete(key);
+    modal.onRemoved();
+    if (!stored.entries.some((entry) => entry.key === key)) return;
+    // Covered by something opened over it: it goes now, and its history entry is stepped over later.
+    const stack = this.stack;
+    this.shown = stack;
+    void this.router.navigate(topOf(stack).location, { replace: true, state: historyStateOf(stack) });
+  }
+
   dispose(): void {
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+
+  private storedStack(): ScreenStack {
+    const location = this.router.state.location;
+    const stored = stackFromHistoryState(location.state);
+    if (stored) return stored.generation < this.generation ? this.shown : stored;
+    if (this.fallback?.locationKey !== location.key) {
+      this.fallback = { locationKey: location.key, stack: singleScreenStack(locationText(location), this.generation) };
+    }
+    return this.fallback.stack;
+  }
+
+  private isDrawn(entry: ScreenEntry): boolean {
+    return this.modalView(entry.key) !== null;
+  }
+
+  /** The first decision on the start location, made once; `waited`: nothing is drawn yet. */
+  private start(waited: boolean): void {
+    const current = this.router.state.location;
+    const stored = stackFromHistoryState(current.state);
+    if (stored === null || signInRedirect(topOf(stored).location, this.signedIn.value) !== null) {
+      this.replaceAll(locationText(current), this.generation);
+    } else if (topOf(stored).modal) {
+      // A dialog left open before a reload has nothing left to draw: back to the screen under it.
+      void this.router.navigate(-1);
+    } else if (waited) {
+      // Draw the stack that was waiting for the decision.
+      void this.router.navigate(locationText(current), { replace: true, state: current.state });
+    }
   }
 
   private gated(location: string): string {
@@ -89,7 +201,18 @@ export class AppNavigator {
     void this.router.navigate(target, { replace: true, state: historyStateOf(this.shown) });
   }
 
+  /** Tells every open dialog or sheet whose entry has left the stack. */
+  private settleModals(): void {
+    const present = new Set(this.storedStack().entries.map((entry) => entry.key));
+    for (const [key, modal] of this.modals) {
+      if (modal.pending || present.has(key)) continue;
+      this.modals.delete(key);
+      modal.onRemoved();
+    }
+  }
+
   private onHistoryPop(location: Location): void {
+    if (this.startPending) return; // the start decision reads wherever history stands then
     const stored = stackFromHistoryState(location.state);
     if (stored === null) {
       // A location reached without the app (an edited address): it starts a stack of its own.
@@ -102,6 +225,10 @@ export class AppNavigator {
       void this.router
         .navigate(topOf(current).location, { replace: true, state: historyStateOf(current) })
         .then(() => this.router.navigate(-1));
+    } else if (topOf(stored).modal && !this.modals.has(topOf(stored).key)) {
+      // The entry of a dialog that has closed; the screen under it is always the entry before it,
+      // whether this move came forward from that screen or back from one pushed over the dialog.
+      void this.router.navigate(-1);
     } else {
       this.generation = stored.generation;
       this.shown = stored;
@@ -110,6 +237,7 @@ export class AppNavigator {
   }
 
   private recheckGate(): void {
+    if (this.startPending) return;
     const top = topOf(this.stack).location;
     if (signInRedirect(top, this.signedIn.value) !== null) this.go(top);
   }

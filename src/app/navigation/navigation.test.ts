@@ -1,8 +1,11 @@
 import { createMemoryRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sessionRestoreBounded } from "@/core/backend/session_restore";
 import { AppRoutes } from "../app_routes";
-import { AppNavigator, type SignedInFlag } from "./app_navigator";
+import { AppNavigator, type SignedInFlag, type StartWait } from "./app_navigator";
+import type { ModalView } from "./modal_view";
 import { matchPattern } from "./route_matching";
+import { historyStateOf, modalOnto, pushedOnto, singleScreenStack, stackFromHistoryState } from "./screen_stack";
 import { isGatedLocation, signInRedirect } from "./sign_in_gate";
 
 class Flag implements SignedInFlag {
@@ -21,14 +24,19 @@ class Flag implements SignedInFlag {
 const navigators: AppNavigator[] = [];
 afterEach(() => navigators.splice(0).forEach((n) => n.dispose()));
 
-/** `before`: pages the tab showed before the app, so a back past the app's entries has somewhere to go. */
-function start(initial: string, signedIn = false, before: string[] = []) {
+type Entry = string | { pathname: string; state: unknown };
+
+/**
+ * `before`: pages the tab showed before the app, so a back past the app's entries has somewhere to go.
+ * `restored`: the start's wait for the stored session (at once, unless given).
+ */
+function start(initial: Entry, signedIn = false, before: Entry[] = [], restored: StartWait = () => Promise.resolve()) {
   const flag = new Flag(signedIn);
   const router = createMemoryRouter([{ path: "*", Component: () => null }], {
     initialEntries: [...before, initial],
     initialIndex: before.length,
   });
-  const navigator = new AppNavigator(router, flag);
+  const navigator = new AppNavigator(router, flag, restored);
   navigators.push(navigator);
   const shown = () => navigator.stack.entries.map((entry) => entry.location);
   const drawn: string[][] = [];
@@ -123,8 +131,11 @@ describe("the screen stack", () => {
     expect(shown()).toEqual(["/meals/dinner-2026-12-21-0/cook"]);
   });
 
-  it("sends a signed-out deep link to a gated screen to the login", () => {
-    const { shown } = start("/onboarding/location");
+  it("sends a signed-out deep link to a gated screen to the login once the session restore is done", async () => {
+    const { navigator, shown, settle } = start("/onboarding/location");
+    expect(navigator.starting).toBe(true);
+    await settle();
+    expect(navigator.starting).toBe(false);
     expect(shown()).toEqual(["/login"]);
   });
 
@@ -159,5 +170,166 @@ describe("the screen stack", () => {
     flag.set(true);
     await settle();
     expect(shown()).toEqual(["/login"]);
+  });
+});
+
+describe("starting on a gated location", () => {
+  function restoreThat() {
+    let finish!: () => void;
+    const restored = new Promise<void>((resolve) => (finish = resolve));
+    return { restored: () => restored, finish };
+  }
+
+  it.each([
+    ["/profile", true, "/profile"],
+    ["/onboarding/household", true, "/onboarding/household"],
+    ["/profile", false, "/login"],
+    ["/onboarding/household", false, "/login"],
+  ])("%s, signed in by the restore: %s, ends on %s and decides once", async (location, signsIn, landsOn) => {
+    const restore = restoreThat();
+    const { flag, router, navigator, shown, drawn, settle } = start(location, false, [], restore.restored);
+    // The restore's own auth events come before it completes; neither moves anything yet.
+    flag.set(signsIn);
+    flag.set(false);
+    flag.set(signsIn);
+    await settle();
+    expect(navigator.starting).toBe(true);
+    expect(drawn).toEqual([]);
+    restore.finish();
+    await settle();
+    expect(navigator.starting).toBe(false);
+    expect(shown()).toEqual([landsOn]);
+    expect(router.state.location.pathname).toBe(landsOn);
+    expect(drawn).toHaveLength(1);
+  });
+
+  it("keeps a reloaded stack whose top is gated for a user the restore signs in", async () => {
+    const home = singleScreenStack("/home", 4);
+    const restore = restoreThat();
+    const { flag, navigator, shown, settle } = start(
+      { pathname: "/notifications", state: historyStateOf(pushedOnto(home, "/notifications")) },
+      false,
+      [{ pathname: "/home", state: historyStateOf(home) }],
+      restore.restored,
+    );
+    flag.set(true);
+    restore.finish();
+    await settle();
+    expect(shown()).toEqual(["/home", "/notifications"]);
+    navigator.pop();
+    await settle();
+    expect(shown()).toEqual(["/home"]);
+  });
+
+  describe("with a restore that never completes", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("ends on the login after 3 s", async () => {
+      const { navigator, shown } = start("/profile", false, [], () => sessionRestoreBounded(new Promise(() => {})));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(navigator.starting).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigator.starting).toBe(false);
+      expect(shown()).toEqual(["/login"]);
+    });
+  });
+
+  it("does not wait on an open location", () => {
+    const { navigator, shown } = start("/home", false, [], () => new Promise(() => {}));
+    expect(navigator.starting).toBe(false);
+    expect(shown()).toEqual(["/home"]);
+  });
+});
+
+describe("dialogs and sheets on the stack", () => {
+  const view: ModalView = { kind: "dialog", content: null, label: undefined, barrierDismissible: true, opener: null };
+
+  function open(navigator: AppNavigator) {
+    const removed = vi.fn();
+    return { key: navigator.openModal(view, removed), removed };
+  }
+  const keys = (navigator: AppNavigator) => navigator.stack.entries.map((entry) => entry.key);
+
+  it.each([
+    ["pop", (navigator: AppNavigator) => navigator.pop()],
+    ["the browser's back", (_: AppNavigator, router: ReturnType<typeof createMemoryRouter>) => void router.navigate(-1)],
+  ])("%s closes the dialog first and leaves the screens beneath as they were", async (_label, close) => {
+    const { router, navigator, shown, settle } = start("/home", true);
+    navigator.push("/plan");
+    await settle();
+    const screens = keys(navigator);
+    const dialog = open(navigator);
+    await settle();
+    expect(keys(navigator)).toEqual([...screens, dialog.key]);
+    expect(navigator.modalView(dialog.key)).toBe(view);
+    close(navigator, router);
+    await settle();
+    expect(keys(navigator)).toEqual(screens);
+    expect(shown()).toEqual(["/home", "/plan"]);
+    expect(dialog.removed).toHaveBeenCalledTimes(1);
+    expect(navigator.modalView(dialog.key)).toBeNull();
+  });
+
+  it("closing by its own controls takes its history entry away, and forward does not bring it back", async () => {
+    const { router, navigator, shown, settle } = start("/home", true);
+    const home = router.state.location.key;
+    const dialog = open(navigator);
+    await settle();
+    navigator.closeModal(dialog.key);
+    navigator.closeModal(dialog.key); // a second tap while it closes
+    await settle();
+    expect(router.state.location.key).toBe(home);
+    expect(dialog.removed).toHaveBeenCalledTimes(1);
+    await router.navigate(1);
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(router.state.location.key).toBe(home);
+    expect(shown()).toEqual(["/home"]);
+    expect(dialog.removed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a go takes an open dialog away with the stack", async () => {
+    const { navigator, shown, settle } = start("/home", true);
+    const dialog = open(navigator);
+    await settle();
+    navigator.go("/budget");
+    await settle();
+    expect(shown()).toEqual(["/budget"]);
+    expect(dialog.removed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a dialog covered by a pushed screen is back on pop; closed while covered, its entry is stepped over", async () => {
+    const { navigator, shown, settle } = start("/home", true);
+    const dialog = open(navigator);
+    await settle();
+    navigator.push("/plan");
+    await settle();
+    expect(shown()).toEqual(["/home", "/home", "/plan"]);
+    navigator.pop();
+    await settle();
+    expect(keys(navigator).at(-1)).toBe(dialog.key);
+    navigator.push("/plan");
+    await settle();
+    navigator.closeModal(dialog.key);
+    await settle();
+    expect(dialog.removed).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(["/home", "/plan"]);
+    navigator.pop();
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(shown()).toEqual(["/home"]);
+    expect(navigator.stack.entries[0]!.modal).toBeUndefined();
+  });
+
+  it("a dialog left open before a reload is stepped over to the screen beneath", async () => {
+    const screen = singleScreenStack("/profile", 2);
+    const { router, navigator, shown, settle } = start(
+      { pathname: "/profile", state: historyStateOf(modalOnto(screen)) },
+      true,
+      [{ pathname: "/profile", state: historyStateOf(screen) }],
+    );
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(shown()).toEqual(["/profile"]);
+    expect(keys(navigator)).toEqual([screen.entries[0]!.key]);
+    expect(stackFromHistoryState(router.state.location.state)).toEqual(screen);
   });
 });

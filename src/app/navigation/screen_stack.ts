@@ -10,6 +10,8 @@
 export interface ScreenEntry {
   readonly key: string;
   readonly location: string;
+  /** A dialog or sheet over the screen before it, at that screen's location. */
+  readonly modal?: true;
 }
 
 export interface ScreenStack {
@@ -31,6 +33,12 @@ export function pushedOnto(stack: ScreenStack, location: string): ScreenStack {
   return { generation: stack.generation, entries: [...stack.entries, { key: newKey(), location }] };
 }
 
+/** A dialog or sheet laid over the top of `stack`. */
+export function modalOnto(stack: ScreenStack): ScreenStack {
+  const entry: ScreenEntry = { key: newKey(), location: topOf(stack).location, modal: true };
+  return { generation: stack.generation, entries: [...stack.entries, entry] };
+}
+
 export function topOf(stack: ScreenStack): ScreenEntry {
   return stack.entries[stack.entries.length - 1]!;
 }
@@ -47,9 +55,11 @@ export function stackFromHistoryState(state: unknown): ScreenStack | null {
       typeof entry === "object" &&
       entry !== null &&
       typeof (entry as ScreenEntry).key === "string" &&
-      typeof (entry as ScreenEntry).location === "string",
+      typeof (entry as ScreenEntry).location === "string" &&
+      ((entry as ScreenEntry).modal === undefined || (entry as ScreenEntry).modal === true),
   );
-  return valid ? { generation, entries: entries as ScreenEntry[] } : null;
+  // A stack always starts with a screen: a dialog has nothing to lie over.
+  return valid && (entries[0] as ScreenEntry).modal !== true ? { generation, entries: entries as ScreenEntry[] } : null;
 }
 
 export function historyStateOf(stack: ScreenStack): { screenStack: ScreenStack } {

@@ -21,3 +21,13 @@ export function sessionRestore(): Promise<void> {
 export function signalSessionRestored(): void {
   signal().resolve();
 }
+
+/** The longest a start waits for the restore before it takes the user as signed out. */
+export const sessionRestoreWaitMs = 3000;
+
+/** Settles when `restored` does, or after `sessionRestoreWaitMs`, whichever comes first; never fails. */
+export function sessionRestoreBounded(restored: Promise<void> = sessionRestore()): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, sessionRestoreWaitMs)));
+  return Promise.race([restored.catch(() => {}), timeout]).finally(() => clearTimeout(timer));
+}

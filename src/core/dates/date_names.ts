@@ -25,6 +25,16 @@ export function monthName(month: number): string {
   return clampedName(MONTH_NAMES, month);
 }
 
+/** Three-letter English month name ("Jan" … "Dec") of a month number; out-of-range numbers clamp. */
+export function shortMonthName(month: number): string {
+  return monthName(month).slice(0, 3);
+}
+
+/** The month and four-digit year of a calendar day (held as its UTC midnight), e.g. "March 2026". */
+export function monthLabel(day: Date): string {
+  return `${monthName(day.getUTCMonth() + 1)} ${String(day.getUTCFullYear()).padStart(4, "0")}`;
+}
+
 /** English weekday name of a weekday number (1 = Monday … 7 = Sunday); out-of-range numbers clamp. */
 export function weekdayName(weekday: number): string {
   return clampedName(WEEKDAY_NAMES, weekday);

@@ -1,5 +1,6 @@
 /** The app's state container: named providers on a Jotai store. See docs/architecture.md. */
 export { isProgrammingError, maxRetries, retryDelayMs, type AsyncValue } from "./async_value";
+export { asyncViewOf, type AsyncView } from "./async_view";
 export { AsyncController, Controller } from "./controller";
 export {
   asyncControllerProvider,
@@ -19,4 +20,4 @@ export {
   type Ref,
 } from "./definitions";
 export { createContainer, type Container } from "./container";
-export { StateRoot, useContainer, useController, useWatch } from "./state_root";
+export { StateRoot, useContainer, useController, useWatch, useWatchSelect } from "./state_root";

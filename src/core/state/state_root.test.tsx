@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { Profiler, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { Controller, StateRoot, controllerProvider, useController, useWatch } from "./index";
+import { Controller, StateRoot, controllerProvider, createContainer, useController, useWatch, useWatchSelect } from "./index";
 
 class DraftController extends Controller<string> {
   static built = 0;
@@ -80,5 +80,70 @@ describe("StateRoot with screens", () => {
     await tick();
     expect(screen.getByRole("button", { name: "below:top" })).toBeTruthy();
     expect(DraftController.built).toBe(1);
+  });
+});
+
+interface Inbox {
+  readonly unread: number;
+  readonly titles: readonly string[];
+}
+
+class InboxController extends Controller<Inbox> {
+  build(): Inbox {
+    return { unread: 0, titles: [] };
+  }
+  receive(title: string, read: boolean) {
+    this.state = { unread: this.state.unread + (read ? 0 : 1), titles: [...this.state.titles, title] };
+  }
+}
+const inboxProvider = controllerProvider("inboxProvider", () => new InboxController());
+
+describe("useWatchSelect", () => {
+  it("draws again only when the selected part changes", async () => {
+    const container = createContainer();
+    let draws = 0;
+    function Bell() {
+      const unread = useWatchSelect(inboxProvider, (inbox) => inbox.unread);
+      return <span>unread {unread}</span>;
+    }
+    render(
+      <StateRoot container={container}>
+        <Profiler id="bell" onRender={() => (draws += 1)}>
+          <Bell />
+        </Profiler>
+      </StateRoot>,
+    );
+    const inbox = container.controller(inboxProvider);
+    const before = draws;
+    act(() => inbox.receive("Budget check", true));
+    expect(draws).toBe(before);
+    act(() => inbox.receive("Low on rice", false));
+    expect(screen.getByText("unread 1")).toBeTruthy();
+    expect(draws).toBe(before + 1);
+    await tick();
+  });
+
+  it("keeps the earlier selection while a custom equality says it is the same", () => {
+    const container = createContainer();
+    const seen: Array<readonly string[]> = [];
+    function Titles() {
+      const titles = useWatchSelect(
+        inboxProvider,
+        (inbox) => inbox.titles.filter((title) => title.startsWith("!")),
+        (a, b) => a.length === b.length && a.every((title, index) => title === b[index]),
+      );
+      seen.push(titles);
+      return <span>{titles.join(",") || "none"}</span>;
+    }
+    render(
+      <StateRoot container={container}>
+        <Titles />
+      </StateRoot>,
+    );
+    const inbox = container.controller(inboxProvider);
+    act(() => inbox.receive("plain", false));
+    act(() => inbox.receive("!urgent", false));
+    expect(screen.getByText("!urgent")).toBeTruthy();
+    expect(new Set(seen).size).toBe(2);
   });
 });

@@ -35,6 +35,27 @@ export function useWatch<V>(provider: ProviderBase<V>): V {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/**
+ * Reads one part of a provider's value and draws again only when that part changes (by `equals`). `select`
+ * may be a new function on every render but must mean the same thing.
+ */
+export function useWatchSelect<V, S>(provider: ProviderBase<V>, select: (value: V) => S, equals: (a: S, b: S) => boolean = Object.is): S {
+  const container = useContainer();
+  const last = useRef<{ value: V; selected: S } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
+  const read = (): S => {
+    const value = container.read(provider);
+    const previous = last.current;
+    if (previous && Object.is(previous.value, value)) return previous.selected;
+    const selected = select(value);
+    // Handing back the earlier selection unchanged is what keeps the component from drawing again.
+    const kept = previous && equals(previous.selected, selected) ? previous.selected : selected;
+    last.current = { value, selected: kept };
+    return kept;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** The controller object, kept alive while the component is mounted. */
 export function useController<C>(provider: ControllerProvider<C, unknown> | AsyncControllerProvider<C, unknown>): C {
   const container = useContainer();

@@ -48,4 +48,15 @@ describe("AppButton", () => {
     render(<AppButton label="R" variant={variant} radius={radius} onTap={() => {}} />);
     expect(screen.getByRole("button").style.borderRadius).toBe(corners);
   });
+
+  it("is announced by its accessible name where one is given, else by its label", () => {
+    render(
+      <>
+        <AppButton label="Start" accessibleName="Start planning" variant="primary" onTap={() => {}} />
+        <AppButton label="Later" variant="secondary" onTap={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole("button", { name: "Start planning" }).textContent).toBe("Start");
+    expect(screen.getByRole("button", { name: "Later" })).toBeDefined();
+  });
 });

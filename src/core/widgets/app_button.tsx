@@ -20,6 +20,8 @@ const disabledFill = "#FAF2EC";
 
 export interface AppButtonProps {
   label: string;
+  /** What assistive technology announces, where it should say more than the label. */
+  accessibleName?: string;
   /** None draws the button disabled. */
   onTap: (() => void) | undefined;
   variant: AppButtonVariant;
@@ -39,6 +41,7 @@ export interface AppButtonProps {
 
 export function AppButton({
   label,
+  accessibleName,
   onTap,
   variant,
   icon,
@@ -73,6 +76,7 @@ export function AppButton({
       type="button"
       className={ink.ink}
       disabled={!enabled}
+      aria-label={accessibleName}
       onClick={onTap}
       style={{
         display: expand ? "flex" : "inline-flex",

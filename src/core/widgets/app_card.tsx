@@ -16,6 +16,8 @@ export interface AppCardProps {
   clipBehavior?: ClipBehavior;
   /** Makes the whole card one tappable surface. */
   onTap?: () => void;
+  /** The tappable card's accessible name, where its text alone would not say it. */
+  semanticLabel?: string;
 }
 
 function activateOnKey(onTap: () => void) {
@@ -28,7 +30,7 @@ function activateOnKey(onTap: () => void) {
   };
 }
 
-export function AppCard({ children, color, padding, radius, shadows, border, margin, clipBehavior = "none", onTap }: AppCardProps) {
+export function AppCard({ children, color, padding, radius, shadows, border, margin, clipBehavior = "none", onTap, semanticLabel }: AppCardProps) {
   const style = {
     background: color,
     padding: paddingOf(padding),
@@ -41,7 +43,7 @@ export function AppCard({ children, color, padding, radius, shadows, border, mar
   if (onTap === undefined) return <div style={style}>{children}</div>;
   // A div, not a button: cards hold buttons of their own, and buttons cannot nest.
   return (
-    <div role="button" tabIndex={0} className={ink.ink} onClick={onTap} onKeyDown={activateOnKey(onTap)} style={{ display: "block", ...style }}>
+    <div role="button" tabIndex={0} aria-label={semanticLabel} className={ink.ink} onClick={onTap} onKeyDown={activateOnKey(onTap)} style={{ display: "block", ...style }}>
       {children}
     </div>
   );

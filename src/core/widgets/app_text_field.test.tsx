@@ -40,6 +40,15 @@ describe("AppTextField", () => {
     expect(input.type).toBe("password");
   });
 
+  it.each<[string, "text" | "email" | undefined, boolean, boolean]>([
+    ["a name", undefined, false, true],
+    ["an e-mail address", "email", false, false],
+    ["a password", undefined, true, false],
+  ])("spell-check on %s (keyboard %s, hidden %s): %s", (_, keyboardType, obscure, checked) => {
+    render(<AppTextField label="FIELD" value="" onChanged={() => {}} scale={1} obscure={obscure} keyboardType={keyboardType} />);
+    expect(screen.getByLabelText("FIELD").getAttribute("spellcheck")).toBe(String(checked));
+  });
+
   it("keeps the typed text and cursor when each edit is fed back, and empties when the screen resets it", async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();

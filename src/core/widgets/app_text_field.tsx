@@ -131,8 +131,9 @@ export function AppTextField({
           enterKeyHint={textInputAction}
           placeholder={hint}
           aria-invalid={hasError}
-          spellCheck={!textHidden}
-          autoCorrect={textHidden ? "off" : undefined}
+          // An address or password is no word: underlines and corrections only get in the way.
+          spellCheck={!textHidden && keyboardType !== "email"}
+          autoCorrect={textHidden || keyboardType === "email" ? "off" : undefined}
           autoCapitalize={textHidden || keyboardType === "email" ? "off" : undefined}
           onChange={(event) => onChanged(event.currentTarget.value)}
           onFocus={() => setFocused(true)}

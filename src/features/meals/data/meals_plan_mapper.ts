@@ -1,6 +1,6 @@
 import { formatPeso } from "@/core/currency_formatter";
 import { dayKeyOf, daysInMonthOf, monthKeyOf } from "@/core/dates/calendar_day";
-import { monthName, weekdayName } from "@/core/dates/date_names";
+import { monthLabel, monthName, weekdayName } from "@/core/dates/date_names";
 import { CookingStep, IngredientLocation, MealIngredient, MealRecipe } from "./models/meal_recipe";
 import { CurrentMealPlan } from "./models/meal_swap";
 import { DigestMeal, DigestMealIcon, MonthlyPlan, PlanDay } from "./models/monthly_plan";
@@ -239,7 +239,7 @@ export class MealsPlanMapper {
     const daysInMonth = daysInMonthOf(day);
     const currentDay = dayKeyOf(day) === dayKeyOf(today) ? day.getUTCDate() : 0;
     return new MonthlyPlan({
-      monthLabel: `${monthName(day.getUTCMonth() + 1)} ${String(day.getUTCFullYear()).padStart(4, "0")}`,
+      monthLabel: monthLabel(day),
       remaining: decimal(document, "remaining") ?? budget - plannedTotal,
       budget,
       dailyCap: decimal(document, "dailyCap") ?? (amounts.length > 0 ? plannedTotal / amounts.length : 0),

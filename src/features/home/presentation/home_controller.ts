@@ -1,0 +1,61 @@
+import { appBackendProvider } from "@/core/backend/app_backend_provider";
+import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
+import { roundHalfAwayFromZero } from "@/core/math/rounding";
+import { AsyncController, asyncControllerProvider, isProgrammingError, type Ref } from "@/core/state";
+import { mealsRepositoryProvider, todayProvider } from "@/features/meals/data/meals_repository";
+import { MealStatus, type TodaysMeal } from "@/features/meals/data/models/todays_meal_plan";
+import { BudgetSnapshot, HomeMeal, HomeState, MealSlotStatus } from "./home_state";
+
+/** The first word of a display name, or null when there is none. */
+export function firstName(displayName: string | null | undefined): string | null {
+  const trimmed = displayName?.trim() ?? "";
+  return trimmed === "" ? null : (trimmed.split(/\s+/)[0] ?? null);
+}
+
+const statusOf = new Map([
+  [MealStatus.cooked, MealSlotStatus.cooked],
+  [MealStatus.upNext, MealSlotStatus.upNext],
+  [MealStatus.upcoming, MealSlotStatus.upcoming],
+]);
+
+export function toHomeMeal(meal: TodaysMeal): HomeMeal {
+  return new HomeMeal({
+    id: meal.id,
+    slotLabel: meal.slotLabel,
+    status: statusOf.get(meal.status) ?? MealSlotStatus.upcoming,
+    title: meal.title,
+    costPesos: roundHalfAwayFromZero(meal.cost),
+    imageAsset: meal.imageAsset,
+    slotIconAsset: meal.slotIconAsset,
+    prepTimeLabel: meal.prepTimeLabel,
+  });
+}
+
+/** The home screen's one value; it exists only when the month data and both plan reads succeeded. */
+export class HomeController extends AsyncController<HomeState> {
+  async build(ref: Ref): Promise<HomeState> {
+    const backend = ref.watch(appBackendProvider);
+    const meals = ref.watch(mealsRepositoryProvider);
+    const now = ref.watch(todayProvider);
+    const displayName = backend.currentUser?.displayName ?? null;
+    const month = await ref.future(monthlyBudgetDataProvider);
+    const snapshot = BudgetSnapshot.fromTotals(month.totals);
+    // One after another: the second plan read is answered from the repository's cache of the week.
+    const today = await meals.todaysPlan();
+    const monthPlan = await meals.monthlyPlan();
+    const homeMeals = today?.meals.map(toHomeMeal) ?? [];
+    const dailyCap = monthPlan === null || monthPlan.dailyCap === 0 ? null : roundHalfAwayFromZero(monthPlan.dailyCap);
+    return HomeState.fromPlan(snapshot, dailyCap, firstName(displayName) ?? "there", homeMeals, now);
+  }
+
+  /** Loads the week, the month data and the home value again; a backend failure stays in the value as its error. */
+  async refresh(): Promise<void> {
+    this.ref.invalidate(mealsRepositoryProvider);
+    this.ref.invalidate(monthlyBudgetDataProvider);
+    await this.ref.refresh(homeControllerProvider).catch((error: unknown) => {
+      if (isProgrammingError(error)) throw error;
+    });
+  }
+}
+
+export const homeControllerProvider = asyncControllerProvider("homeControllerProvider", () => new HomeController());
