@@ -73,6 +73,8 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
       bytes += event.encodedDataLength;
     });
     await page.goto(url, { waitUntil: "networkidle" });
+    // A busy machine can report the paint a moment after the network has gone quiet.
+    await page.waitForFunction(() => (window as unknown as { __lcp: number[] }).__lcp.length > 0);
     const { lcp, domContentLoaded } = await page.evaluate(() => {
       const paints = (window as unknown as { __lcp: number[] }).__lcp;
       const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
