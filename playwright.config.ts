@@ -37,9 +37,11 @@ export default defineConfig({
   webServer: [
     {
       // A fresh in-memory backend, migrated and seeded, with fault switches for the journeys' error paths.
-      command: "npx tsx server/main.ts --test-mode",
+      // tsx as a loader keeps nothing in the system's temporary folder (its command line keeps a cache and a socket there).
+      command: "node --import tsx server/main.ts --test-mode",
       url: `${backendUrl}/auth/v1/health`,
       env: {
+        TSX_DISABLE_CACHE: "1",
         KESTRUNE_BACKEND_PORT: String(backendPort),
         KESTRUNE_DATA_DIR: "",
         KESTRUNE_PUBLISHABLE_KEY: LOCAL_PUBLISHABLE_KEY,

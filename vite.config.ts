@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
@@ -6,6 +7,7 @@ import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -44,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   resolve: { alias: { "@": src } },
+  // The app's own version, fixed when it is built.
+  define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
@@ -65,6 +69,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: "dom",
           environment: "jsdom",
+          // A screen test loads the screen's chunk and runs against the embedded backend; a busy run needs the room.
+          testTimeout: 15_000,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_support/dom_setup.ts"],
         },

@@ -21,10 +21,11 @@ test("a signed-in user reloading a gated page stays on it", async ({ page }) => 
   await expect(shownPage(page)).toHaveAttribute("data-page", "ProfilePage");
   await expect(page).toHaveURL(/\/profile$/);
 
+  const household = page.locator(".app-screen:not([hidden])").getByRole("heading", { name: "Who are we feeding?" });
   await page.goto("/onboarding/household");
-  await expect(shownPage(page)).toHaveAttribute("data-page", "HouseholdPage");
+  await expect(household).toBeVisible();
   await page.reload();
-  await expect(shownPage(page)).toHaveAttribute("data-page", "HouseholdPage");
+  await expect(household).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding\/household$/);
 });
 

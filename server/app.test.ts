@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "./app.ts";
-import type { Database } from "./db/database.ts";
+import type { Database, Transaction } from "./db/database.ts";
 import { FaultSwitches } from "./faults.ts";
 import { readBackendSettings } from "./settings.ts";
 
@@ -21,6 +21,7 @@ describe("the fault control endpoint", () => {
     ["clearing, outside test mode", clear, false, 404],
     ["arming an answer no response can carry", armWith({ kind: "respond", status: 99 }), true, 400],
     ["arming an unknown kind of fault", armWith({ kind: "explode" }), true, 400],
+    ["arming a clock ahead by no number of seconds", armWith({ kind: "clock_ahead", seconds: "11" }), true, 400],
   ])("%s answers %i", async (_name, { method, path, body }, testMode, status) => {
     const app = buildApp(settings, noDatabase, noSchema, testMode ? new FaultSwitches() : undefined);
     const answer = await app.request(path, { method, body, headers: { apikey: settings.serviceKey, "content-type": "application/json" } });
@@ -37,5 +38,51 @@ describe("browser preflight", () => {
     });
     expect(preflight.headers.get("access-control-allow-origin")).toBe(settings.allowedOrigins[0]);
     expect(preflight.headers.get("access-control-allow-headers")?.split(",")).toEqual(expect.arrayContaining(sent));
+  });
+});
+
+/** A database whose every statement fails as PGlite fails: the error carries the statement and its parameters. */
+function failingDatabase(): { db: Database; sent: unknown[][] } {
+  const sent: unknown[][] = [];
+  const tx = {
+    query: async (sql: string, params: unknown[] = []) => {
+      sent.push(params);
+      throw Object.assign(new Error("invalid byte sequence for encoding \"UTF8\": 0x00"), { code: "22021", query: sql, params });
+    },
+    exec: async (sql: string) => {
+      throw Object.assign(new Error("terminating connection"), { code: "57P01", query: sql });
+    },
+  } as unknown as Transaction;
+  const db = { run: async <T>(work: (t: Transaction) => Promise<T>) => work(tx), asRole: async <T>(_r: unknown, _c: unknown, work: (t: Transaction) => Promise<T>) => work(tx) };
+  return { db: db as unknown as Database, sent };
+}
+
+describe("when the database fails", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("the health check answers 503, and 200 while the database answers", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failing = await buildApp(settings, failingDatabase().db, noSchema, undefined).request("/auth/v1/health");
+    expect(failing.status).toBe(503);
+    const answering = { run: async () => ({ rows: [{ one: 1 }] }) } as unknown as Database;
+    const healthy = await buildApp(settings, answering, noSchema, undefined).request("/auth/v1/health");
+    expect(healthy.status).toBe(200);
+  });
+
+  it("a failed sign-up is logged without the statement's values: no password digest, no address", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { db, sent } = failingDatabase();
+    const email = "liza@example.com";
+    const answer = await buildApp(settings, db, noSchema, undefined).request("/auth/v1/signup", {
+      method: "POST",
+      headers: { apikey: settings.publishableKey, "content-type": "application/json" },
+      body: JSON.stringify({ email, password: "kain-tayo-2026" }),
+    });
+    expect(answer.status).toBe(500);
+    const digest = sent.flat().find((value) => typeof value === "string" && value.startsWith("scrypt$"));
+    expect(digest).toEqual(expect.any(String));
+    const log = logged.mock.calls.map((args) => args.map((arg) => (arg instanceof Error ? `${arg.stack} ${JSON.stringify({ ...arg })}` : String(arg))).join(" ")).join("\n");
+    expect(log).toContain("invalid byte sequence");
+    for (const secret of [digest as string, "kain-tayo-2026", email]) expect(log).not.toContain(secret);
   });
 });

@@ -16,6 +16,8 @@ import { authRoutes } from "./auth/auth_routes.ts";
 import { Database } from "./db/database.ts";
 import { FaultSwitches, isFaultSpec, scopeHeader } from "./faults.ts";
 import { isRefusal, resolveCaller } from "./http/caller.ts";
+import { logFailure } from "./http/failure_log.ts";
+import { hostGuard } from "./http/host_guard.ts";
 import { readJsonBody } from "./http/json_body.ts";
 import { restRoutes } from "./rest/rest_routes.ts";
 import { loadSchemaCache, type SchemaCache } from "./rest/schema_cache.ts";
@@ -31,6 +33,7 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
   const allowHeaders = ["apikey", "authorization", "x-client-info", "accept-profile", "content-profile", "prefer", "x-supabase-api-version", "content-type", "accept", "range", "x-retry-count"];
   if (faults) allowHeaders.push(scopeHeader);
 
+  app.use("*", hostGuard(settings.port));
   app.use(
     "*",
     cors({
@@ -77,6 +80,18 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
       settings,
       store,
       requiresConfirmation: (c) => settings.confirmEmail || faults?.take(c, ["confirm_email"]) !== undefined,
+      now: (c) => {
+        const ahead = faults?.take(c, ["clock_ahead"]);
+        return new Date(Date.now() + (ahead?.kind === "clock_ahead" ? ahead.seconds * 1000 : 0));
+      },
+      databaseAnswers: () =>
+        db.run((tx) => tx.query("select 1")).then(
+          () => true,
+          (error: unknown) => {
+            logFailure("Health check: the database did not answer", error);
+            return false;
+          },
+        ),
     }),
   );
   app.route("/rest/v1", restRoutes({ settings, db, schema }));
@@ -101,7 +116,7 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
 
   app.notFound((c) => c.json({ message: "no Route matched with those values" }, 404));
   app.onError((error, c) => {
-    console.error(`Embedded backend failed on ${c.req.method} ${new URL(c.req.url).pathname}:`, error);
+    logFailure(`Embedded backend failed on ${c.req.method} ${new URL(c.req.url).pathname}`, error);
     return c.json({ message: "Internal server error" }, 500);
   });
   return app;
@@ -119,17 +134,20 @@ export async function startBackend(given: BackendSettings): Promise<RunningBacke
   const db = await Database.open(given.dataDir);
   try {
     const schema = await loadSchemaCache(db);
-    const app = buildApp(given, db, schema, given.testMode ? new FaultSwitches() : undefined);
-    const server = createServer(getRequestListener((request, env) => app.fetch(request, env)));
+    const server = createServer();
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(given.port, "127.0.0.1", () => resolve());
     });
+    // The API is built once the port is known (port 0 picks one), since it only answers requests naming it.
     const port = (server.address() as AddressInfo).port;
+    const settings = { ...given, port };
+    const app = buildApp(settings, db, schema, given.testMode ? new FaultSwitches() : undefined);
+    server.on("request", getRequestListener((request, env) => app.fetch(request, env)));
     return {
       url: `http://127.0.0.1:${port}`,
       port,
-      settings: { ...given, port },
+      settings,
       close: async () => {
         await new Promise<void>((resolve) => {
           server.close(() => resolve());

@@ -10,7 +10,9 @@ export type FaultAction =
   | { kind: "respond"; status: number; body?: unknown; headers?: Record<string, string> }
   | { kind: "delay"; ms: number }
   | { kind: "drop" }
-  | { kind: "confirm_email" };
+  | { kind: "confirm_email" }
+  /** The auth service's clock runs this far ahead, e.g. past the refresh-token reuse interval. */
+  | { kind: "clock_ahead"; seconds: number };
 
 export interface FaultSpec {
   /** Matches a request whose scope header equals it, or whose bearer token's `sub` equals it. */
@@ -66,6 +68,8 @@ function validAction(value: unknown): value is FaultAction {
       return Number.isInteger(value.status) && (value.status as number) >= 200 && (value.status as number) <= 599 && (value.headers === undefined || isPlainObject(value.headers));
     case "delay":
       return typeof value.ms === "number" && value.ms >= 0;
+    case "clock_ahead":
+      return typeof value.seconds === "number" && Number.isFinite(value.seconds) && value.seconds >= 0;
     case "drop":
     case "confirm_email":
       return true;

@@ -52,6 +52,8 @@ describe("main", () => {
     await main(rootElement);
     expect(debugLines[0]).toBe(`Backend: supabase (${testBackend.url}) Sentry: on`);
     expect(debugLines[1]).toMatch(/^Sentry init failed \(Error: no transport\) — running without error tracking\./);
-    expect(await findByText(rootElement, "SplashPage")).toBeTruthy();
+    // A first launch: the splash with its loading line.
+    const loading = await findByText(rootElement, "INIHAHANDA ANG IYONG BUWAN...");
+    expect(loading.closest("[data-page]")?.getAttribute("data-page")).toBe("SplashPage");
   });
 });

@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { anonClient, createTestUser, faults, mintAccessToken, newScope, testBackend, uniqueEmail } from "../testing/backend_fixture.ts";
 
 const password = "kain-tayo-2026";
+/** Seconds past the backend's refresh-token reuse interval (10 s by default). */
+const reusePastInterval = 11;
 
 describe("sign-up", () => {
   it("signs the new user in at once by default, keeping the display name", async () => {
@@ -68,17 +70,38 @@ describe("password sign-in", () => {
 });
 
 describe("sessions", () => {
-  it("rotates the refresh token, and a reused one ends the whole session", async () => {
+  it("rotates the refresh token, and one reused after the reuse interval ends the whole session", async () => {
     const user = await createTestUser();
     const first = await user.client.auth.refreshSession();
     expect(first.error).toBeNull();
     const rotated = first.data.session!.refresh_token;
     expect(rotated).not.toBe(user.refreshToken);
 
-    const reused = await anonClient().auth.refreshSession({ refresh_token: user.refreshToken });
+    const scope = newScope();
+    await faults.clockAhead(scope, reusePastInterval);
+    const reused = await anonClient({ scope }).auth.refreshSession({ refresh_token: user.refreshToken });
     expect(reused.error).toMatchObject({ status: 400, code: "refresh_token_already_used" });
     // Someone replayed an old token: the rotated one dies with the session.
     const afterReuse = await anonClient().auth.refreshSession({ refresh_token: rotated });
+    expect(afterReuse.error).toMatchObject({ status: 400, code: "refresh_token_not_found" });
+  });
+
+  it("answers one token refreshed twice at once with its session both times, as two tabs do", async () => {
+    const user = await createTestUser();
+    const both = await Promise.all([0, 1].map(() => anonClient().auth.refreshSession({ refresh_token: user.refreshToken })));
+    for (const { data, error } of both) {
+      expect(error).toBeNull();
+      expect(data.session?.user.id).toBe(user.id);
+    }
+    // Each tab goes on refreshing with what it got.
+    const later = await Promise.all(both.map(({ data }) => anonClient().auth.refreshSession({ refresh_token: data.session!.refresh_token })));
+    for (const { error } of later) expect(error).toBeNull();
+
+    const scope = newScope();
+    await faults.clockAhead(scope, reusePastInterval);
+    const third = await anonClient({ scope }).auth.refreshSession({ refresh_token: user.refreshToken });
+    expect(third.error).toMatchObject({ status: 400, code: "refresh_token_already_used" });
+    const afterReuse = await anonClient().auth.refreshSession({ refresh_token: later[0]!.data.session!.refresh_token });
     expect(afterReuse.error).toMatchObject({ status: 400, code: "refresh_token_not_found" });
   });
 

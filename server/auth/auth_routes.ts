@@ -1,14 +1,16 @@
 import { Hono, type Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { isRefusal, resolveCaller, type Caller } from "../http/caller.ts";
-import { isPlainObject, readJsonBody } from "../http/json_body.ts";
+import { containsNul, isPlainObject, readJsonBody } from "../http/json_body.ts";
+import { clientAddress, RateLimiter } from "../http/rate_limit.ts";
 import type { BackendSettings } from "../settings.ts";
 import { userJson, type AuthStore } from "./auth_store.ts";
+import { isUuid } from "./tokens.ts";
 
 const apiVersion = "2024-01-01";
 const minimumPasswordLength = 6;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// No control characters: Postgres cannot store a NUL, and no deliverable address holds any.
+const emailPattern = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 
 /**
  * Error bodies as the auth service words them: callers that send the API version header get
@@ -25,17 +27,37 @@ export interface AuthRouteOptions {
   store: AuthStore;
   /** Whether a sign-up of this request must confirm its address before it can sign in. */
   requiresConfirmation: (c: Context) => boolean;
+  /** The auth service's clock for this request. */
+  now: (c: Context) => Date;
+  /** Whether the database answers a trivial query now. */
+  databaseAnswers: () => Promise<boolean>;
 }
 
-export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteOptions): Hono {
+export function authRoutes({ settings, store, requiresConfirmation, now, databaseAnswers }: AuthRouteOptions): Hono {
   const app = new Hono();
+  const signIns = new RateLimiter(settings.signInRateLimit);
+  const signUps = new RateLimiter(settings.signUpRateLimit);
+
+  /** The 429 of a caller over `limiter`'s limit, in the auth service's words, or undefined to go on. */
+  function overLimit(c: Context, limiter: RateLimiter, emailWouldBeSent = false): Response | undefined {
+    const address = clientAddress(c);
+    if (address === undefined || limiter.take(address)) return undefined;
+    return emailWouldBeSent
+      ? authError(c, 429, "over_email_send_rate_limit", "Email rate limit exceeded")
+      : authError(c, 429, "over_request_rate_limit", "Request rate limit reached");
+  }
 
   app.use("*", async (c, next) => {
     await next();
     c.header("X-Supabase-Api-Version", apiVersion);
   });
 
-  app.get("/health", (c) => c.json({ name: "kestrune-auth", description: "embedded auth service" }));
+  // Whoever watches the backend must see a database that stopped answering, not a process that still listens.
+  app.get("/health", async (c) =>
+    (await databaseAnswers())
+      ? c.json({ name: "kestrune-auth", description: "embedded auth service" })
+      : c.json({ name: "kestrune-auth", description: "embedded auth service", message: "The database is not answering" }, 503),
+  );
 
   /** The caller, or the answer that refuses it. */
   async function caller(c: Context): Promise<Caller | Response> {
@@ -73,12 +95,23 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
       return authError(c, 400, "email_address_invalid", "Unable to validate email address: invalid format");
     }
     if (typeof password !== "string" || password === "") return authError(c, 422, "validation_failed", "Signup requires a valid password");
+    if (password.includes("\u0000")) return authError(c, 400, "validation_failed", "Password must not contain a NUL character");
     return { email: email.trim().toLowerCase(), password };
+  }
+
+  /** User metadata as given, or the answer refusing it. */
+  function metadataOf(c: Context, given: unknown): Record<string, unknown> | Response {
+    if (!isPlainObject(given)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    if (containsNul(given)) return authError(c, 400, "validation_failed", "User metadata must not contain a NUL character");
+    return given;
   }
 
   app.post("/signup", async (c) => {
     const who = await caller(c);
     if (who instanceof Response) return who;
+    // Confirming sign-ups send a mail each, and the hosted service names its limit for that.
+    const limited = overLimit(c, signUps, settings.confirmEmail);
+    if (limited) return limited;
     const input = await body(c);
     if (input instanceof Response) return input;
     const given = credentials(c, input);
@@ -86,8 +119,8 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     if (given.password.length < minimumPasswordLength) {
       return authError(c, 422, "weak_password", `Password should be at least ${minimumPasswordLength} characters.`, { weak_password: { reasons: ["length"] } });
     }
-    const metadata = input.data === undefined || input.data === null ? {} : input.data;
-    if (!isPlainObject(metadata)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    const metadata = metadataOf(c, input.data ?? {});
+    if (metadata instanceof Response) return metadata;
     const confirm = requiresConfirmation(c);
     const user = await store.createUser(given.email, given.password, metadata, !confirm);
     if (!user) return authError(c, 422, "user_already_exists", "User already registered");
@@ -98,14 +131,18 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
   app.post("/token", async (c) => {
     const who = await caller(c);
     if (who instanceof Response) return who;
+    const grant = c.req.query("grant_type");
+    const limited = grant === "password" ? overLimit(c, signIns) : undefined;
+    if (limited) return limited;
     const input = await body(c);
     if (input instanceof Response) return input;
-    const grant = c.req.query("grant_type");
     if (grant === "password") {
       const { email, password } = input;
       if (typeof email !== "string" || typeof password !== "string") {
         return authError(c, 400, "validation_failed", "Only an email address and a password are supported for sign-in");
       }
+      // No account can have such an address, and Postgres cannot even compare it.
+      if (email.includes("\u0000")) return authError(c, 400, "invalid_credentials", "Invalid login credentials");
       const result = await store.signInWithPassword(email.trim().toLowerCase(), password);
       if (result.kind === "invalid") return authError(c, 400, "invalid_credentials", "Invalid login credentials");
       if (result.kind === "unconfirmed") return authError(c, 400, "email_not_confirmed", "Email not confirmed");
@@ -115,7 +152,7 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
       if (typeof input.refresh_token !== "string" || input.refresh_token === "") {
         return authError(c, 400, "validation_failed", "A refresh_token is required");
       }
-      const result = await store.refresh(input.refresh_token);
+      const result = await store.refresh(input.refresh_token, now(c));
       if (result.kind === "not_found") return authError(c, 400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
       if (result.kind === "reused") return authError(c, 400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
       return c.json(result.session);
@@ -138,8 +175,9 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const unsupported = Object.keys(input).filter((key) => !["data", "code_challenge", "code_challenge_method"].includes(key));
     if (unsupported.length > 0) return authError(c, 422, "validation_failed", `Only user metadata can be updated (got ${unsupported.join(", ")})`);
     if (input.data === undefined) return c.json(userJson(found.user));
-    if (!isPlainObject(input.data)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
-    const updated = await store.updateMetadata(found.user.id, input.data);
+    const metadata = metadataOf(c, input.data);
+    if (metadata instanceof Response) return metadata;
+    const updated = await store.updateMetadata(found.user.id, metadata);
     if (!updated) return authError(c, 403, "user_not_found", "User from sub claim in JWT does not exist");
     return c.json(userJson(updated));
   });
@@ -169,8 +207,8 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     if (input instanceof Response) return input;
     const given = credentials(c, input);
     if (given instanceof Response) return given;
-    const metadata = input.user_metadata ?? {};
-    if (!isPlainObject(metadata)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
+    const metadata = metadataOf(c, input.user_metadata ?? {});
+    if (metadata instanceof Response) return metadata;
     const user = await store.createUser(given.email, given.password, metadata, input.email_confirm === true);
     if (!user) return authError(c, 422, "email_exists", "A user with this email address has already been registered");
     return c.json(userJson(user));
@@ -180,7 +218,7 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const allowed = await serviceRole(c);
     if (allowed !== true) return allowed;
     const id = c.req.param("id");
-    const user = uuidPattern.test(id) ? await store.findUser(id) : undefined;
+    const user = isUuid(id) ? await store.findUser(id) : undefined;
     if (!user) return authError(c, 404, "user_not_found", "User not found");
     return c.json(userJson(user));
   });
@@ -189,7 +227,7 @@ export function authRoutes({ settings, store, requiresConfirmation }: AuthRouteO
     const allowed = await serviceRole(c);
     if (allowed !== true) return allowed;
     const id = c.req.param("id");
-    if (!uuidPattern.test(id) || !(await store.deleteUser(id))) return authError(c, 404, "user_not_found", "User not found");
+    if (!isUuid(id) || !(await store.deleteUser(id))) return authError(c, 404, "user_not_found", "User not found");
     return c.json({});
   });
 

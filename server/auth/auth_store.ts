@@ -93,21 +93,28 @@ export class AuthStore {
     return this.db.run((tx) => this.startSession(tx, userId));
   }
 
-  /** Rotates a refresh token; presenting a spent one ends its whole session, as a stolen copy would. */
-  async refresh(refreshToken: string): Promise<RefreshResult> {
+  /**
+   * Rotates a refresh token. A spent one presented again within the reuse interval answers its session
+   * once more (two tabs refreshing at once), with a fresh token since only digests are kept; later it
+   * ends the whole session, as a stolen copy would. `at` is the auth service's clock.
+   */
+  async refresh(refreshToken: string, at: Date): Promise<RefreshResult> {
     return this.db.run(async (tx) => {
-      const found = await tx.query<{ session_id: string; revoked: boolean; user_id: string }>(
-        `select t.session_id, t.revoked, s.user_id from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
+      const hash = digest(refreshToken);
+      const found = await tx.query<{ session_id: string; revoked: boolean; reusable: boolean; user_id: string }>(
+        `select t.session_id, t.revoked, s.user_id,
+           coalesce($2::timestamptz < t.revoked_at + make_interval(secs => $3), false) as reusable
+         from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
          where t.token_hash = $1 for update of t`,
-        [digest(refreshToken)],
+        [hash, at.toISOString(), this.settings.refreshTokenReuseSeconds],
       );
       const row = found.rows[0];
       if (!row) return { kind: "not_found" };
-      if (row.revoked) {
+      if (row.revoked && !row.reusable) {
         await tx.query("delete from auth.sessions where id = $1", [row.session_id]);
         return { kind: "reused" };
       }
-      await tx.query("update auth.refresh_tokens set revoked = true where token_hash = $1", [digest(refreshToken)]);
+      if (!row.revoked) await tx.query("update auth.refresh_tokens set revoked = true, revoked_at = $2 where token_hash = $1", [hash, at.toISOString()]);
       return { kind: "session", session: await this.issue(tx, row.user_id, row.session_id) };
     });
   }

@@ -28,6 +28,12 @@ export type TokenCheck =
 
 const secretKey = (settings: BackendSettings) => new TextEncoder().encode(settings.jwtSecret);
 
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isUuid(value: unknown): value is string {
+  return typeof value === "string" && uuidPattern.test(value);
+}
+
 export async function signAccessToken(settings: BackendSettings, user: AuthUserRow, sessionId: string): Promise<{ token: string; expiresAt: number }> {
   const iat = Math.floor(Date.now() / 1000);
   const expiresAt = iat + settings.accessTokenSeconds;
@@ -56,6 +62,10 @@ export async function checkAccessToken(settings: BackendSettings, token: string)
   try {
     const { payload } = await jwtVerify(token, secretKey(settings), { algorithms: ["HS256"] });
     if (typeof payload.role !== "string" || !apiRoles.includes(payload.role as ApiRole)) return { ok: false, reason: "invalid" };
+    // Both become uuid values in SQL; a token that names anything else is no token of this service.
+    if ((payload.sub !== undefined && !isUuid(payload.sub)) || (payload.session_id !== undefined && !isUuid(payload.session_id))) {
+      return { ok: false, reason: "invalid" };
+    }
     if (typeof payload.iat === "number" && payload.iat > Date.now() / 1000 + clockSkewSeconds) return { ok: false, reason: "future" };
     return { ok: true, claims: payload as AccessClaims };
   } catch (error) {

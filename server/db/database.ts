@@ -10,6 +10,8 @@ export type { Transaction };
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, "../..");
 const bootstrapFile = path.join(here, "bootstrap.sql");
+// Later changes to what bootstrap.sql made, so a kept database takes them as it takes migrations.
+const bootstrapUpgradesDir = path.join(here, "bootstrap_upgrades");
 const migrationsDir = path.join(repoRoot, "supabase/migrations");
 const seedFile = path.join(repoRoot, "supabase/seed.sql");
 
@@ -51,9 +53,21 @@ export class Database {
 
   /** Runs `work` in a transaction as the database owner, after every piece of work queued before it. */
   run<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    const next = this.tail.then(() => this.pg.transaction(work));
+    const next = this.tail.then(() => this.transaction(work));
     this.tail = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * One transaction that ends in a commit or a rollback whatever fails: PGlite sends no ROLLBACK when its
+   * own COMMIT fails, which would leave the one session every request shares in an aborted transaction.
+   */
+  private async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    try {
+      return await this.pg.transaction(work);
+    } finally {
+      if (this.pg.isInTransaction()) await this.pg.exec("rollback");
+    }
   }
 
   /**
@@ -82,10 +96,12 @@ export class Database {
     });
     if (!bootstrapped) await this.run((tx) => tx.exec(readFileSync(bootstrapFile, "utf8")));
 
-    const pending = readdirSync(migrationsDir)
-      .filter((name) => name.endsWith(".sql"))
-      .sort()
-      .map((name) => ({ name, file: path.join(migrationsDir, name) }));
+    const sqlFiles = (dir: string, prefix = "") =>
+      readdirSync(dir)
+        .filter((name) => name.endsWith(".sql"))
+        .sort()
+        .map((name) => ({ name: prefix + name, file: path.join(dir, name) }));
+    const pending = [...sqlFiles(bootstrapUpgradesDir, "bootstrap/"), ...sqlFiles(migrationsDir)];
     // The seed is marked by its content, so a kept database takes a newer catalogue (the seed empties it first).
     if (existsSync(seedFile)) pending.push({ name: seedMarker(readFileSync(seedFile, "utf8")), file: seedFile });
 

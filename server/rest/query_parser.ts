@@ -1,3 +1,4 @@
+import { maxJsonDepth, nestsDeeperThan } from "../http/json_depth.ts";
 import { RestError } from "./rest_error.ts";
 
 /** The filter operators served, as supabase-js writes them. */
@@ -80,6 +81,8 @@ function parseList(text: string, raw: string): string[] {
 /** One filter from `column=[not.]op.value`. */
 export function parseFilter(column: string, raw: string): Filter {
   const name = columnName(column, `filter (${column}=${raw})`);
+  // Judged before anything parses it; the value itself is left out of the answer, it may be kilobytes.
+  if (nestsDeeperThan(raw)) throw parseError(`filter (${name})`, `the value is nested deeper than ${maxJsonDepth} levels`);
   let rest = raw;
   let negated = false;
   if (rest.startsWith("not.")) {

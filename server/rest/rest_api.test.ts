@@ -80,6 +80,20 @@ describe("reads and writes as supabase-js sends them", () => {
     expect(count).toBe(0);
   });
 
+  it("cuts a read to the most rows one answer carries, counting them all, as the hosted data service does", async () => {
+    const owner = await createTestUser();
+    const rows = Array.from({ length: 1003 }, (_, i) => ({ user_id: owner.id, ingredient_id: `i${String(i).padStart(4, "0")}` }));
+    expect((await serviceClient().from("pantry_items").insert(rows)).error).toBeNull();
+    const everything = await owner.client.from("pantry_items").select("ingredient_id", { count: "exact" }).order("ingredient_id");
+    expect(everything.data).toHaveLength(1000);
+    expect(everything.count).toBe(1003);
+    const askedForMore = await owner.client.from("pantry_items").select("ingredient_id").order("ingredient_id").range(2, 1500);
+    expect(askedForMore.data).toHaveLength(1000);
+    expect(askedForMore.data?.[0]).toEqual({ ingredient_id: "i0002" });
+    const pastTheCap = await owner.client.from("pantry_items").select("ingredient_id").order("ingredient_id").range(1000, 1010);
+    expect(pastTheCap.data).toEqual([{ ingredient_id: "i1000" }, { ingredient_id: "i1001" }, { ingredient_id: "i1002" }]);
+  });
+
   it("answers an unknown procedure with PGRST202", async () => {
     const { status, error } = await user.client.rpc("no_such_procedure", { p_a: 1 });
     expect(status).toBe(404);

@@ -1,3 +1,4 @@
+import { logFailure } from "../http/failure_log.ts";
 import type { ApiRole } from "../db/database.ts";
 
 /** A refusal in the data API's own shape: `{code, details, hint, message}` with the data API's status. */
@@ -47,6 +48,6 @@ export function toRestError(error: unknown, role: ApiRole): RestError {
   if (isPostgresError(error)) {
     return new RestError(statusOfSqlState(error.code, role), error.code, error.message, error.detail ?? null, error.hint ?? null);
   }
-  console.error("Unexpected failure in the data API:", error);
+  logFailure("Unexpected failure in the data API", error);
   return new RestError(500, "PGRST000", "Internal server error");
 }

@@ -129,7 +129,7 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       const object = wantsObject(c);
       let total: number | undefined;
       const outcome = await db.asRole(who.role, who.claims, async (tx) => {
-        const statement = selectStatement(target, query);
+        const statement = selectStatement(target, query, settings.maxRows);
         const result = (await tx.query<{ body: string; n: number }>(statement.sql, statement.params)).rows[0]!;
         if (prefer.countExact) {
           const count = countStatement(target, query.filters);
@@ -208,7 +208,7 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
       if (!isPlainObject(args)) throw new RestError(400, "PGRST102", "Empty or invalid json", "Named arguments must be a JSON object");
       const fn = resolveFunction(schema.functions.get(name), name, Object.keys(args));
       const single = fn.returnsSet && wantsObject(c);
-      const outcome = await runAs(who, rpcStatement(fn, args), single);
+      const outcome = await runAs(who, rpcStatement(fn, args, settings.maxRows), single);
       if (fn.returnsVoid) return send(204, null);
       return send(200, outcome.body, single ? { "Content-Type": `${objectMediaType}; charset=utf-8` } : {});
     }),

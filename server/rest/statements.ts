@@ -73,10 +73,11 @@ function aggregate(source: string, table: TableInfo, columns: string[] | undefin
 
 const relation = (table: TableInfo) => `public.${quoteIdent(table.name)}`;
 
-export function selectStatement(table: TableInfo, query: ReadQuery): Statement {
+/** A read of at most `maxRows` rows, however many the query asks for, as the hosted data service cuts them. */
+export function selectStatement(table: TableInfo, query: ReadQuery, maxRows: number): Statement {
   const params = new Params();
   let inner = `select _t.* from ${relation(table)} _t${where(table, "_t", query.filters, params)}${orderBy(table, "_t", query.order)}`;
-  if (query.limit !== undefined) inner += ` limit ${params.add(query.limit)}::bigint`;
+  inner += ` limit ${params.add(Math.min(query.limit ?? maxRows, maxRows))}::bigint`;
   if (query.offset !== undefined) inner += ` offset ${params.add(query.offset)}::bigint`;
   // Validate the projection before running anything.
   projection(table, "_s", query.columns);
@@ -148,7 +149,8 @@ export function resolveFunction(overloads: FunctionInfo[] | undefined, name: str
   );
 }
 
-export function rpcStatement(fn: FunctionInfo, args: Record<string, unknown>): Statement {
+/** A call with named arguments; a set-returning one answers at most `maxRows` rows, as a read does. */
+export function rpcStatement(fn: FunctionInfo, args: Record<string, unknown>, maxRows: number): Statement {
   const params = new Params();
   const named = fn.args
     .filter((arg) => arg.name in args)
@@ -161,6 +163,10 @@ export function rpcStatement(fn: FunctionInfo, args: Record<string, unknown>): S
     .join(", ");
   const call = `public.${quoteIdent(fn.name)}(${named})`;
   if (fn.returnsVoid) return { sql: `select ${call}`, params: params.values };
-  if (fn.returnsSet) return { sql: `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n from ${call} _r`, params: params.values };
+  if (fn.returnsSet) {
+    // `_r` stays the whole row (or the scalar) through the subquery, so the answer keeps its shape.
+    const limit = params.add(maxRows);
+    return { sql: `select coalesce(json_agg(_q._r), '[]')::text as body, count(*)::int as n from (select _r from ${call} _r limit ${limit}::bigint) _q`, params: params.values };
+  }
   return { sql: `select to_json(${call})::text as body, 1 as n`, params: params.values };
 }

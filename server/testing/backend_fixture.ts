@@ -137,6 +137,8 @@ export const faults = {
   /** A stored procedure answering with `rows` (e.g. a refusal row `{code, message}`) instead of running. */
   procedureAnswer: (scope: string, procedure: string, rows: unknown, n: Narrowing = {}) =>
     faults.arm({ scope, path: `/rest/v1/rpc/${procedure}`, ...n, action: respond(200, rows) }),
+  /** The auth service's clock runs `seconds` ahead for the scope's next request (e.g. a refresh past the reuse interval). */
+  clockAhead: (scope: string, seconds: number, n: Narrowing = {}) => faults.arm({ scope, path: "/auth/v1/", ...n, action: { kind: "clock_ahead", seconds } }),
   /** The next sign-up of this scope must confirm its address first (it answers a user without a session). */
   requireEmailConfirmation: (scope: string, n: Narrowing = {}) => faults.arm({ scope, path: "/auth/v1/signup", ...n, action: { kind: "confirm_email" } }),
 };

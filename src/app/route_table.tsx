@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType, type ReactNode } from "react";
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from "react";
 import { matchPattern, type RouteParams } from "./navigation/route_matching";
 
 export interface AppRoute {
@@ -14,23 +14,32 @@ interface Page<P> {
   readonly preload: () => Promise<void>;
 }
 
+type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
+
+/**
+ * Screens of one chunk, each named so it is known before the chunk has loaded. A screen whose code is
+ * already here draws at once (a suspended first screen is revealed late), and a screen keeps what it first
+ * drew: switching from the lazy wrapper to the loaded screen would mount it afresh and lose its state.
+ */
+function pageGroup<M extends object>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const loadOnce = () => (loading ??= load().then((module) => (loaded = module)));
+  return <K extends keyof M & string>(name: K): Page<PropsOf<M[K]>> => {
+    type P = PropsOf<M[K]>;
+    const memberOf = (module: M) => module[name] as ComponentType<P>;
+    const Lazy = lazy(async () => ({ default: memberOf(await loadOnce()) }));
+    const Screen = (props: P) => {
+      const [Shown] = useState<ComponentType<P>>(() => (loaded === null ? Lazy : memberOf(loaded)));
+      return createElement(Shown, props);
+    };
+    return Object.assign(Screen, { displayName: name, preload: async () => void (await loadOnce()) });
+  };
+}
+
 // Each screen loads with its own chunk, so the first screen carries only what it needs.
-function page<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): Page<P> {
-  let loaded: ComponentType<P> | undefined;
-  const preload = async () => {
-    loaded ??= (await load())[name];
-  };
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
-  // A screen whose code is already here draws at once: a suspended first screen is revealed late.
-  const Screen = (props: P) => {
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Shown {...props} />;
-  };
-  // Named, so the screen is known before its chunk has loaded.
-  return Object.assign(Screen, { displayName: name, preload });
+function page<M extends object, K extends keyof M & string>(load: () => Promise<M>, name: K): Page<PropsOf<M[K]>> {
+  return pageGroup(load)(name);
 }
 
 const SplashPage = page(() => import("@/features/welcome/presentation/splash_page"), "SplashPage");
@@ -61,24 +70,15 @@ const AddExpensePage = page(
 const MealDetailsPage = page(() => import("@/features/meals/presentation/details/meal_details_page"), "MealDetailsPage");
 const CookMealPage = page(() => import("@/features/meals/presentation/cook/cook_meal_page"), "CookMealPage");
 const SwapMealPage = page(() => import("@/features/meals/presentation/swap/swap_meal_page"), "SwapMealPage");
-const HouseholdPage = page(() => import("@/features/onboarding/presentation/household/household_page"), "HouseholdPage");
-const MonthlyBudgetPage = page(
-  () => import("@/features/onboarding/presentation/monthly_budget/monthly_budget_page"),
-  "MonthlyBudgetPage",
-);
-const LocationPage = page(() => import("@/features/onboarding/presentation/location/location_page"), "LocationPage");
-const KitchenInventoryPage = page(
-  () => import("@/features/onboarding/presentation/kitchen_inventory/kitchen_inventory_page"),
-  "KitchenInventoryPage",
-);
-const CookingSetupPage = page(
-  () => import("@/features/onboarding/presentation/cooking_setup/cooking_setup_page"),
-  "CookingSetupPage",
-);
-const FoodPreferencesPage = page(
-  () => import("@/features/onboarding/presentation/food_preferences/food_preferences_page"),
-  "FoodPreferencesPage",
-);
+// The onboarding steps load together and then draw without waiting: a step that suspended on its code
+// would leave no screen watching the onboarding draft, which would then be disposed with its answers.
+const onboardingStep = pageGroup(() => import("@/features/onboarding/presentation/onboarding_step_pages"));
+const HouseholdPage = onboardingStep("HouseholdPage");
+const MonthlyBudgetPage = onboardingStep("MonthlyBudgetPage");
+const LocationPage = onboardingStep("LocationPage");
+const KitchenInventoryPage = onboardingStep("KitchenInventoryPage");
+const CookingSetupPage = onboardingStep("CookingSetupPage");
+const FoodPreferencesPage = onboardingStep("FoodPreferencesPage");
 const PlanGenerationPage = page(
   () => import("@/features/onboarding/presentation/plan_generation/plan_generation_page"),
   "PlanGenerationPage",
@@ -86,7 +86,7 @@ const PlanGenerationPage = page(
 const ProfilePage = page(() => import("@/features/profile/presentation/profile_page"), "ProfilePage");
 
 function route<P extends object>(path: string, Screen: Page<P>, props: (params: RouteParams) => P = () => ({}) as P): AppRoute {
-  return { path, build: (params) => <Screen {...props(params)} />, preload: Screen.preload };
+  return { path, build: (params) => createElement(Screen, props(params)), preload: Screen.preload };
 }
 
 /** Every location the app knows, in match order; all top level. */

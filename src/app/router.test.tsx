@@ -1,26 +1,25 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
-import { StateRoot } from "@/core/state";
+import { describe, expect, it, vi } from "vitest";
+import { overrideWithValue, StateRoot, type Override } from "@/core/state";
+import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
 import type { StartWait } from "./navigation/app_navigator";
 import { AppRouter, createAppRouting } from "./router";
 
-function renderAt(location: string, startWait?: StartWait) {
+function renderAt(location: string, options: { startWait?: StartWait; overrides?: readonly Override[] } = {}) {
   const routing = createAppRouting(
     (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
     new SignedInGate(),
-    startWait,
+    options.startWait,
   );
   render(
-    <StateRoot>
+    <StateRoot overrides={options.overrides ?? []}>
       <AppRouter routing={routing} />
     </StateRoot>,
   );
   return routing.navigator;
 }
-
-const page = (name: string) => screen.findByText(name, { selector: "h1" });
 
 describe("AppRouter", () => {
   it("keeps a covered screen mounted and shows it again on pop", async () => {
@@ -29,36 +28,37 @@ describe("AppRouter", () => {
     const homeBell = () => screen.findByRole("button", { name: /^Notifications/, hidden: true });
     const home = await homeBell();
     act(() => navigator.push("/budget/add-expense"));
-    await page("AddExpensePage");
+    await screen.findByText("Add Expense");
     expect(home.isConnected).toBe(true);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", true);
     act(() => navigator.pop());
     expect(await homeBell()).toBe(home);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", false);
-    expect(screen.queryByText("AddExpensePage")).toBeNull();
+    expect(screen.queryByText("Add Expense")).toBeNull();
   });
 
   it("hands a decoded id to the page", async () => {
-    renderAt("/meals/a%2Fb%3Fc/swap");
-    await page("SwapMealPage");
-    expect(screen.getByText("a/b?c")).toBeTruthy();
+    const swapState = vi.fn(async () => null);
+    renderAt("/meals/a%2Fb%3Fc/swap", { overrides: [overrideWithValue(mealsRepositoryProvider, { swapState } as unknown as MealsRepository)] });
+    await screen.findByText("Swap Meal");
+    await vi.waitFor(() => expect(swapState).toHaveBeenCalledWith("a/b?c"));
   });
 
   it("shows the not-found page for an unknown location, whose button goes to the start", async () => {
     const navigator = renderAt("/nowhere");
     const button = await screen.findByRole("button", { name: "Go to start" });
     act(() => button.click());
-    await page("SplashPage");
+    await waitFor(() => expect(document.querySelector('[data-page="SplashPage"]')).not.toBeNull());
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/"]);
   });
 
   it("draws nothing but the page colour while a gated start waits for the session restore", async () => {
     let finish!: () => void;
     const restored = new Promise<void>((resolve) => (finish = resolve));
-    renderAt("/profile", () => restored);
+    renderAt("/profile", { startWait: () => restored });
     await act(async () => {});
     expect(document.querySelector(".app-screen")).toBeNull();
     await act(async () => finish());
-    await page("LoginPage");
+    await waitFor(() => expect(document.querySelector('[data-page="LoginPage"]')).not.toBeNull());
   });
 });

@@ -1,3 +1,4 @@
+import "./animation_event";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 

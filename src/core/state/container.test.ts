@@ -164,6 +164,26 @@ describe("controllers", () => {
     expect(counter.mounted).toBe(false);
   });
 
+  it("lets one controller call another that it watches, whose change then reaches it", async () => {
+    const source = provider("stepSource", () => 1);
+    const flowProvider = controllerProvider("flowProvider", () => new Counter(source));
+    class Step extends Controller<number> {
+      build(ref: Ref): number {
+        return ref.watch(flowProvider) * 10;
+      }
+      bump() {
+        this.ref.controller(flowProvider).increment();
+      }
+    }
+    const stepProvider = controllerProvider("stepProvider", () => new Step());
+    const container = createContainer();
+    const stop = container.listen(stepProvider, () => {});
+    container.controller(stepProvider).bump();
+    await settle();
+    expect([container.read(flowProvider), container.read(stepProvider)]).toEqual([2, 20]);
+    stop();
+  });
+
   it("re-runs every provider that watches an invalidated one", async () => {
     let version = 1;
     const source = provider("version", () => version);

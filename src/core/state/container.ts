@@ -193,6 +193,7 @@ class StateContainer implements Container {
         }
       },
       read: (provider) => this.read(provider),
+      controller: (provider) => this.controller(provider),
       future: (provider) => {
         const dependency = this.nodeOf(provider);
         try {

@@ -31,6 +31,8 @@ export interface Ref {
   watch<V>(provider: ProviderBase<V>): V;
   /** Reads a provider once, without depending on it. */
   read<V>(provider: ProviderBase<V>): V;
+  /** The controller object of a provider, without depending on it: a step's controller calling its flow's. */
+  controller<C>(provider: ControllerProvider<C, unknown> | AsyncControllerProvider<C, unknown>): C;
   /** Awaits an asynchronous provider's data (watching it); rejects with its error. */
   future<T>(provider: AnyAsyncProvider<T>): Promise<T>;
   invalidate(provider: ProviderBase<unknown>): void;

@@ -235,9 +235,10 @@ export class SupabaseAppBackend implements AppBackend {
     await this.endSessionLocally();
   }
 
+  /** The session is over either way: a store that cannot be cleared is logged, never the caller's failure. */
   private async endSessionLocally(): Promise<void> {
     await this.client.auth.signOut({ scope: "local" });
-    await this.persistence.clear();
+    await this.clearStoredSession();
   }
 
   async updateDisplayName(name: string): Promise<void> {
@@ -431,8 +432,12 @@ export class SupabaseAppBackend implements AppBackend {
 
   async deleteAccount(): Promise<void> {
     await this.requireUserId();
-    const { data } = await this.client.auth.getSession();
-    const token = data.session?.access_token ?? "";
+    let token: string;
+    try {
+      token = await this.accessTokenForDeletion();
+    } catch (error) {
+      throw await this.deletionFailure(error);
+    }
     if (token === "") {
       await reportBackendFailure("deleteAccount", "no_session", "currentSession.accessToken was empty", { backend: "supabase" });
       throw notSignedIn;
@@ -447,6 +452,16 @@ export class SupabaseAppBackend implements AppBackend {
     }
     // The account is gone: whatever the network sign-out answers, this device must not keep its session.
     await this.endSessionLocally();
+  }
+
+  /**
+   * The held session's token; only an expired one is renewed over the network, bounded like every request, and a
+   * renewal that cannot reach the auth service is a transport failure, not a missing session.
+   */
+  private async accessTokenForDeletion(): Promise<string> {
+    const { data, error } = await this.authCall(() => this.client.auth.getSession());
+    if (error && isAuthRetryableFetchError(error)) throw error;
+    return data.session?.access_token ?? "";
   }
 
   private async deletionFailure(error: unknown): Promise<unknown> {
@@ -482,7 +497,7 @@ export class SupabaseAppBackend implements AppBackend {
       await report(response.status === 500 ? "function_crashed" : "function_refused", extras);
       return new BackendException(errorText ?? "Nothing was deleted. Please try again.", BackendErrorCode.rejected, error);
     }
-    if (error instanceof Error && error.name === "FunctionsFetchError") {
+    if (isAuthRetryableFetchError(error) || (error instanceof Error && error.name === "FunctionsFetchError")) {
       await report("transport", { backend: "supabase" });
       return serverUnreachable;
     }

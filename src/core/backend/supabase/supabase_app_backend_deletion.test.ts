@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { capturedReports } from "@/core/errors/sentry_test_capture";
-import { faults, serviceClient } from "../../../../server/testing/backend_fixture";
+import { createTestUser, faults, serviceClient } from "../../../../server/testing/backend_fixture";
 import type { AppAuthState } from "../models/app_auth_state";
-import { signedInBackend } from "./backend_test_harness";
+import { backendFor, signedInBackend } from "./backend_test_harness";
+import type { SupabaseAppBackend } from "./supabase_app_backend";
 
 const NOT_DEPLOYED = "Account deletion isn't switched on for this build yet. Your account and data are untouched.";
 const NETWORK = "Cannot reach the server. Check your connection and try again.";
 
 const reports = capturedReports();
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function userExists(id: string): Promise<boolean> {
   const { data } = await serviceClient().auth.admin.getUserById(id);
@@ -88,5 +92,71 @@ describe("deleteAccount", () => {
     vi.useRealTimers();
     expect(reports[0]?.tags).toMatchObject({ stage: "timeout" });
     expect(reports[0]?.contexts?.["backend_failure"]).toEqual({ timeout_seconds: "30" });
+  });
+});
+
+/** Runs fake timers forward while giving real network answers room to arrive in between. */
+async function pumpUntilSettled(work: Promise<unknown>): Promise<void> {
+  let settled = false;
+  void work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) {
+    for (let turn = 0; turn < 5 && !settled; turn += 1) await new Promise((done) => setImmediate(done));
+    if (!settled) await vi.advanceTimersByTimeAsync(20);
+  }
+}
+
+describe("deleteAccount without a connection", () => {
+  it("with an expired token and no auth service, fails as unreachable within 30 s, reported as transport", async () => {
+    const { backend, scope, user } = await signedInBackend();
+    await faults.drop(scope, { times: 0 });
+    await faults.functionError(user.id, 500, "must not be asked");
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(Date.now() + 3 * 3600_000);
+    const started = Date.now();
+    const outcome = backend.deleteAccount();
+    await pumpUntilSettled(outcome);
+    const elapsed = Date.now() - started;
+    vi.useRealTimers();
+    await expect(outcome).rejects.toMatchObject({ message: NETWORK, code: "network" });
+    expect(elapsed).toBeLessThanOrEqual(30_000);
+    expect(reports.map((report) => report.tags?.["stage"])).toEqual(["transport"]);
+    expect(backend.currentUser?.id).toBe(user.id);
+    expect(await userExists(user.id)).toBe(true);
+    await faults.clear(scope);
+    await faults.clear(user.id);
+  });
+});
+
+describe("ending the session when the stored copy cannot be removed", () => {
+  const blockedStore = () => ({
+    load: async () => null,
+    save: async () => {},
+    clear: async () => {
+      throw new Error("site storage blocked");
+    },
+  });
+
+  it.each<[string, (backend: SupabaseAppBackend, userId: string) => Promise<void>]>([
+    ["a deletion the function accepted", (backend) => backend.deleteAccount()],
+    [
+      "an offline sign-out",
+      async (backend, userId) => {
+        await faults.drop(userId, { path: "/auth/v1/logout", times: 0 });
+        await backend.signOut();
+      },
+    ],
+  ])("%s still resolves signed out, and the failed removal is logged", async (_name, end) => {
+    const debugLines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => void debugLines.push(line));
+    const account = await createTestUser();
+    const { backend } = await backendFor({ persistence: blockedStore() });
+    await backend.signInWithEmail(account.email, account.password);
+    await expect(end(backend, account.id)).resolves.toBeUndefined();
+    expect(backend.currentUser).toBeNull();
+    expect(debugLines).toContain("Could not remove the stored session (Error: site storage blocked).");
+    await faults.clear(account.id);
   });
 });

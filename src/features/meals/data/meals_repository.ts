@@ -7,8 +7,7 @@ import { calendarDayOf, dayKeyOf, mondayOf } from "@/core/dates/calendar_day";
 import { watchDayChange } from "@/core/dates/day_change_watcher";
 import { provider } from "@/core/state";
 import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
-import { defaultOnboardingDraft, OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
-import { householdConstraintsOf } from "./household_constraints";
+import { swapConstraintsOf } from "./household_constraints";
 import { MealsPlanMapper, type PlanJson } from "./meals_plan_mapper";
 import { MealSwapOption, MealSwapState, type CurrentMealPlan } from "./models/meal_swap";
 import type { MonthlyPlan } from "./models/monthly_plan";
@@ -119,13 +118,13 @@ export class MealsRepository {
     const slot = MealsPlanMapper.slotFor(mealId);
     if (!slot) return new MealSwapState(current, []);
 
-    const record = await this.backend.getOnboarding();
-    const household = householdConstraintsOf(record ? OnboardingDraft.fromRecord(record) : defaultOnboardingDraft);
+    const household = swapConstraintsOf(await this.backend.getOnboarding());
     const { recipes } = await this.newRecipesRepository().loadCostedRecipes(household.avoidedLabels, household.regionCode);
 
     const planned = MealsPlanMapper.plannedCorpusIds(document);
     const currentId = MealsPlanMapper.corpusIdFor(document, mealId);
-    const candidates = recipes
+    // Ranked by the cost each option shows (its share of this meal), not the recipe's whole batch.
+    const options = recipes
       .filter(
         (recipe) =>
           recipe.plannable.slots.has(slot) &&
@@ -135,16 +134,10 @@ export class MealsRepository {
           recipe.pricedCentavos >= 1 &&
           recipe.unpricedGrams < UNPRICED_GRAMS_LIMIT,
       )
-      .map((recipe) => ({ recipe, share: pricedShareOf(recipe) }))
-      .sort(
-        (a, b) =>
-          b.share - a.share ||
-          a.recipe.pricedCentavos - b.recipe.pricedCentavos ||
-          a.recipe.reference.id - b.recipe.reference.id,
-      );
-    const options = candidates
+      .map((recipe) => ({ id: recipe.reference.id, option: MealsRepository.swapOption(recipe, pricedShareOf(recipe), current) }))
+      .sort((a, b) => b.option.pricedShare - a.option.pricedShare || a.option.cost - b.option.cost || a.id - b.id)
       .slice(0, MAX_SWAP_OPTIONS)
-      .map(({ recipe, share }) => MealsRepository.swapOption(recipe, share, current));
+      .map(({ option }) => option);
     return new MealSwapState(current, options);
   }
 

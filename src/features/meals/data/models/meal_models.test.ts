@@ -90,6 +90,13 @@ describe("MealSwapState filters", () => {
       true, false, SwapFilter.pantryPriority,
     ]);
   });
+
+  it("clears the chosen id or the record error only when given null", () => {
+    const failed = new MealSwapState(current, [quick, slow]).copyWith({ chosenOptionId: "corpus-3", recordError: "Offline." });
+    expect([failed.copyWith({}).chosenOptionId, failed.copyWith({}).recordError]).toEqual(["corpus-3", "Offline."]);
+    const cleared = failed.copyWith({ chosenOptionId: null, recordError: null });
+    expect([cleared.chosenOptionId, cleared.recordError, cleared.isChosen("corpus-3")]).toEqual([null, null, false]);
+  });
 });
 
 describe("month and recipe getters", () => {

@@ -135,6 +135,8 @@ export class MealSwapState {
     readonly options: readonly MealSwapOption[],
     readonly filter: SwapFilter = SwapFilter.all,
     readonly chosenOptionId: string | null = null,
+    /** Why the last choice could not be saved; shown until the next choice. */
+    readonly recordError: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -155,15 +157,19 @@ export class MealSwapState {
     return optionId === this.chosenOptionId;
   }
 
-  /** A filter the options cannot offer falls back to all; a chosen id is never cleared. */
-  copyWith(changes: { chosenOptionId?: string; filter?: SwapFilter }): MealSwapState {
+  /**
+   * A filter the options cannot offer falls back to all. An absent key keeps its value; an explicit null
+   * clears the chosen id or the record error, so a choice that was not saved can stop showing as chosen.
+   */
+  copyWith(changes: { chosenOptionId?: string | null; filter?: SwapFilter; recordError?: string | null }): MealSwapState {
     const filter = changes.filter ?? this.filter;
     const offered = filter === SwapFilter.all || this.availableFilters.includes(filter);
     return new MealSwapState(
       this.current,
       this.options,
       offered ? filter : SwapFilter.all,
-      changes.chosenOptionId ?? this.chosenOptionId,
+      changes.chosenOptionId === undefined ? this.chosenOptionId : changes.chosenOptionId,
+      changes.recordError === undefined ? this.recordError : changes.recordError,
     );
   }
 }

@@ -18,7 +18,7 @@ import { TimerDial } from "./timer_dial";
 type CookActions = Pick<CookMealController, "start" | "pause" | "next" | "previous">;
 
 function CookStatus({ message, icon, scale }: { message: string; icon: number; scale: number }) {
-  return <StatusPanel icon={icon} iconSize={32} message={message} scale={scale} />;
+  return <StatusPanel glyph={icon} title={message} scale={scale} />;
 }
 
 function DonePanel({ scale }: { scale: number }) {

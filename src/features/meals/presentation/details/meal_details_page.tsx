@@ -16,7 +16,7 @@ import { RecipeFooter } from "./widgets/recipe_footer";
 import { StartCookingBar } from "./widgets/start_cooking_bar";
 
 function Status({ scale, message, onRetry }: { scale: number; message: string; onRetry?: () => void }) {
-  return <StatusPanel icon={onRetry ? 57775 : 58103} iconSize={32 * scale} message={message} onRetry={onRetry} scale={scale} />;
+  return <StatusPanel glyph={58103} title={message} onRetry={onRetry} scale={scale} />;
 }
 
 export function MealDetailsPage({ mealId }: { mealId: string }) {

@@ -1,36 +1,46 @@
+import type { ReactNode } from "react";
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppButton } from "@/core/widgets/app_button";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
-import { RecipePalette } from "./recipe_palette";
+
+const RETRY_GLYPH = 57775;
 
 export interface StatusPanelProps {
-  icon: number;
-  iconSize: number;
-  message: string;
-  /** With it, a "Try again" button under the message. */
-  onRetry?: (() => void) | undefined;
+  title: string;
+  detail?: string;
+  /** Shown instead of an icon (a progress indicator). */
+  leading?: ReactNode;
+  /** The glyph without a retry action; with one, the retry glyph stands. */
+  glyph?: number;
+  onRetry?: () => void;
   scale: number;
 }
 
-/** A meal screen's loading, error or empty view, centred in the space it is given. */
-export function StatusPanel({ icon, iconSize, message, onRetry, scale }: StatusPanelProps) {
+/** A screen's centred loading, failed or empty view: an icon, a message and, with a retry action, "Try again". */
+export function StatusPanel({ title, detail, leading, glyph, onRetry, scale }: StatusPanelProps) {
+  const icon = onRetry ? RETRY_GLYPH : glyph;
   return (
     <div
-      role="status"
+      role={onRetry ? "alert" : "status"}
       style={{
-        position: "absolute",
-        inset: 0,
         display: "flex",
+        flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        padding: `0 ${24 * scale}px`,
+        gap: 12 * scale,
+        height: "100%",
+        padding: 24 * scale,
+        textAlign: "center",
       }}
     >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 * scale, width: onRetry ? "100%" : undefined }}>
-        <LucideGlyph codePoint={icon} size={iconSize} color={RecipePalette.grey} />
-        <p style={{ margin: 0, textAlign: "center", ...AppTypography.body(RecipePalette.ink, 15, scale, { weight: 600 }) }}>{message}</p>
-        {onRetry && <AppButton label="Try again" onTap={onRetry} variant="secondary" scale={scale} />}
-      </div>
+      {leading ?? (icon !== undefined && <LucideGlyph codePoint={icon} size={32 * scale} color="#414844" />)}
+      <div style={AppTypography.body("#1E1B17", 16, scale, { weight: 700 })}>{title}</div>
+      {detail !== undefined && <div style={{ ...AppTypography.body("#414844", 13, scale), overflowWrap: "anywhere" }}>{detail}</div>}
+      {onRetry && (
+        <div style={{ alignSelf: "stretch", marginTop: 4 * scale }}>
+          <AppButton label="Try again" variant="secondary" onTap={onRetry} scale={scale} />
+        </div>
+      )}
     </div>
   );
 }

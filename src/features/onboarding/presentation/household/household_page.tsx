@@ -1,5 +1,51 @@
-import { PlaceholderPage } from "@/app/placeholder_page";
+import { useAppScale } from "@/app/theme/use_app_scale";
+import { useController, useWatch } from "@/core/state";
+import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
+import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
+import { householdControllerProvider, type HouseholdField } from "./household_controller";
+import { combinedCaloriesOf, peopleOf } from "./household_figures";
+import { BottomAction } from "./widgets/bottom_action";
+import { HouseholdSummaryCard } from "./widgets/household_summary_card";
+import { StepperCard } from "./widgets/stepper_card";
+import { TipBanner } from "./widgets/tip_banner";
 
+const rows: readonly { field: HouseholdField; icon: string; label: string; ageNote: string; description: string }[] = [
+  { field: "adults", icon: "assets/icons/adult.svg", label: "Adults", ageNote: "18-59 yrs", description: "Standard portions" },
+  { field: "children", icon: "assets/icons/child.svg", label: "Children", ageNote: "Under\n18", description: "Kid-friendly options & snacks" },
+  { field: "seniors", icon: "assets/icons/senior.svg", label: "Seniors", ageNote: "60+ yrs", description: "Low-sodium, softer texture friendly" },
+];
+
+/** Step 1: who eats at home. */
 export function HouseholdPage() {
-  return <PlaceholderPage name="HouseholdPage" />;
+  const scale = useAppScale();
+  const household = useWatch(householdControllerProvider);
+  const controller = useController(householdControllerProvider);
+  const { back, continueOn } = useOnboardingStepActions(OnboardingSteps.household);
+  const people = peopleOf(household);
+  return (
+    <OnboardingStepLayout
+      step={OnboardingSteps.household}
+      title="Who are we feeding?"
+      subtitle={"Portions and nutritional needs adapt to your family\nsize."}
+      onBack={back}
+      dock={<BottomAction people={people} onContinue={continueOn} scale={scale} />}
+      scale={scale}
+    >
+      <HouseholdSummaryCard people={people} ricePerDay={household.ricePerDay} calories={combinedCaloriesOf(household)} scale={scale} />
+      {rows.map((row) => (
+        <StepperCard
+          key={row.field}
+          icon={row.icon}
+          label={row.label}
+          ageNote={row.ageNote}
+          description={row.description}
+          count={household[row.field]}
+          onMinus={() => controller.change(row.field, -1)}
+          onPlus={() => controller.change(row.field, 1)}
+          scale={scale}
+        />
+      ))}
+      <TipBanner scale={scale} />
+    </OnboardingStepLayout>
+  );
 }
