@@ -16,8 +16,8 @@ export function staticClosure(roots: readonly Rollup.OutputChunk[], chunks: Read
 }
 
 /**
- * Lists the first screen's chunks as module preloads in the page, so the browser fetches them alongside the
- * entry instead of only once the entry has run and asked for them.
+ * Lists the first screen's chunks as module preloads and its styles as stylesheets in the page, so the
+ * browser fetches them alongside the entry instead of only once the entry has run and asked for them.
  */
 export function firstScreenPreload(): Plugin {
   let base = "/";
@@ -38,10 +38,13 @@ export function firstScreenPreload(): Plugin {
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
         const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
         if (!entry || !screen) throw new Error(`No entry chunk or no chunk for ${FIRST_SCREEN_MODULE}.`);
-        const withEntry = new Set(staticClosure([entry], chunks).map((chunk) => chunk.fileName));
-        return staticClosure([screen], chunks)
-          .filter((chunk) => !withEntry.has(chunk.fileName))
-          .map((chunk) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: "head" as const }));
+        const withEntry = staticClosure([entry], chunks);
+        const loaded = new Set([...withEntry.map((chunk) => chunk.fileName), ...withEntry.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])]);
+        const screenChunks = staticClosure([screen], chunks).filter((chunk) => !loaded.has(chunk.fileName));
+        const screenCss = [...new Set(screenChunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].filter((file) => !loaded.has(file));
+        const link = (rel: string, file: string) => ({ tag: "link", attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: "head" as const });
+        // The screen's own styles too: the screen's code waits for them before it runs.
+        return [...screenCss.map((file) => link("stylesheet", file)), ...screenChunks.map((chunk) => link("modulepreload", chunk.fileName))];
       },
     },
   };
