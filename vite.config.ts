@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   resolve: { alias: { "@": src } },
+  // Every browser the app runs in preloads modules itself, so the first screen carries no polyfill for it.
+  build: { modulePreload: { polyfill: false } },
   // The app's own version, fixed when it is built.
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

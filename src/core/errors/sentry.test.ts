@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import * as Sentry from "@sentry/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { capText, reportBackendFailure, reportPlanRefusal, runWithErrorTracking } from "./sentry";
+import { capText } from "./report_events";
+import { reportBackendFailure, reportPlanRefusal, runWithErrorTracking } from "./sentry";
 import { capturedReports } from "./sentry_test_capture";
 
 vi.mock("@sentry/react", async (importOriginal) => {

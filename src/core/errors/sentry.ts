@@ -2,32 +2,6 @@ import type { Event } from "@sentry/react";
 import { readAppConfig, type AppConfig } from "@/core/config/app_config";
 import { holdEarlyFailures, type EarlyFailure } from "./early_failures";
 
-const CAP = 600;
-
-/** Long texts are cut so one huge payload cannot crowd out the rest of an event. */
-export function capText(text: string): string {
-  return text.length <= CAP ? text : `${text.slice(0, CAP)}… (${text.length} chars)`;
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "object" && !(value instanceof Error) && value.toString === Object.prototype.toString) {
-    return JSON.stringify(value) ?? String(value);
-  }
-  return String(value);
-}
-
-/** Errors carry their type's name themselves; a minified build renames the classes but keeps that text. */
-function typeNameOf(value: unknown): string {
-  if (value === null || value === undefined) return "Null";
-  if (value instanceof Error) return value.name;
-  return (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor?.name || typeof value;
-}
-
-function cappedContext(extras: Record<string, unknown>): Record<string, string> {
-  return Object.fromEntries(Object.entries(extras).map(([key, value]) => [key, capText(textOf(value))]));
-}
-
 type SentryClient = typeof import("./sentry_client");
 
 let settleClient: (client: SentryClient | null) => void = () => {};
@@ -65,37 +39,12 @@ export function reportBackendFailure(
   extras: Record<string, unknown>,
   stackTrace?: string,
 ): Promise<void> {
-  return send((sentry) => {
-    const frames = stackTrace ? sentry.defaultStackParser(stackTrace) : [];
-    return {
-      message: `${operation} failed at ${stage}`,
-      level: "warning",
-      logger: "backend",
-      exception: {
-        values: [
-          {
-            type: typeNameOf(error),
-            value: error instanceof Error ? error.message : textOf(error),
-            mechanism: { type: "backend_failure", description: stage, handled: true },
-            ...(frames.length > 0 && { stacktrace: { frames } }),
-          },
-        ],
-      },
-      tags: { operation, stage, error_type: typeNameOf(error) },
-      contexts: { backend_failure: cappedContext(extras) },
-    };
-  });
+  return send((client) => client.backendFailureEvent(operation, stage, error, extras, stackTrace));
 }
 
 /** A plan generation that ended without a plan; the message carries the whole reason. */
 export function reportPlanRefusal(reason: string, stage: string, extras: Record<string, unknown>): Promise<void> {
-  return send(() => ({
-    message: `plan generation refused at ${stage}: ${reason}`,
-    level: "warning",
-    logger: "plan_generation",
-    tags: { operation: "plan_generation", stage },
-    contexts: { plan_generation: { stage, reason: capText(reason), ...cappedContext(extras) } },
-  }));
+  return send((client) => client.planRefusalEvent(reason, stage, extras));
 }
 
 /** Resolves once the page has loaded and drawn a frame after that, so the first screen has painted. */
