@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
+import { useId, useState, type KeyboardEvent } from "react";
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppEyebrow } from "./app_eyebrow";
 import { AppIconButton } from "./app_icon_button";
 import styles from "./app_text_field.module.css";
 import { LucideGlyph } from "./lucide_glyph";
+import { useFieldText } from "./use_field_text";
 
 export type KeyboardKind = "text" | "email" | "number";
 export type KeyboardAction = "next" | "done";
@@ -62,20 +63,11 @@ export function AppTextField({
   onSubmitted,
 }: AppTextFieldProps) {
   const id = useId();
-  const input = useRef<HTMLInputElement>(null);
+  const input = useFieldText(value);
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const textHidden = obscure && hidden;
   const hasError = errorText !== undefined;
-
-  // The input owns its text while the user types; only a value the screen changed is written back,
-  // so feeding each edit back never moves the cursor.
-  useEffect(() => {
-    const field = input.current;
-    if (field === null || field.value === value) return;
-    field.value = value;
-    field.setSelectionRange(value.length, value.length);
-  }, [value]);
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
     if (event.key !== "Enter") return;

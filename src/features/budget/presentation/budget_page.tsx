@@ -8,6 +8,7 @@ import { AppButton } from "@/core/widgets/app_button";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { AppPullToRefresh } from "@/core/widgets/app_pull_to_refresh";
+import { AppStatusPanel, loadingGlyph } from "@/core/widgets/app_status_panel";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widgets/app_screen_bar";
 import { edgeInsets, paddingOf } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
@@ -28,41 +29,6 @@ const toneDots = new Map<BudgetSafetyTone, string>([
 ]);
 
 const sidePadding = 20;
-
-function BudgetStatus({
-  glyph,
-  title,
-  message,
-  onRetry,
-  scale,
-}: {
-  glyph: number;
-  title: string;
-  message: string;
-  onRetry?: () => void;
-  scale: number;
-}) {
-  return (
-    <div
-      role={onRetry ? "alert" : "status"}
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12 * scale,
-        padding: paddingOf({ ...AppMetrics.underBar(scale), left: 24 * scale, right: 24 * scale }),
-        textAlign: "center",
-      }}
-    >
-      <LucideGlyph codePoint={glyph} size={32 * scale} color="#414844" />
-      <span style={AppTypography.body("#1E1B17", 18, scale, { weight: 700 })}>{title}</span>
-      <span style={AppTypography.body("#414844", 14, scale, { weight: 500 })}>{message}</span>
-      {onRetry && <AppButton label="Subukan muli" variant="secondary" onTap={onRetry} scale={scale} />}
-    </div>
-  );
-}
 
 function SafetyTag({ safety, scale }: { safety: BudgetSafety; scale: number }) {
   const dot = <span style={{ width: 10 * scale, height: 10 * scale, borderRadius: "50%", background: toneDots.get(safety.tone) }} />;
@@ -178,15 +144,19 @@ export function BudgetPage() {
             <BudgetContent dashboard={view.value} scale={scale} />
           </AppPullToRefresh>
         ) : view.kind === "error" ? (
-          <BudgetStatus
-            glyph={57775}
-            title="Hindi ma-load ang budget"
-            message="Check your connection and try again."
-            onRetry={() => void refresh()}
-            scale={scale}
-          />
+          <div style={{ height: "100%", padding: paddingOf(AppMetrics.underBar(scale)) }}>
+            <AppStatusPanel
+              title="Hindi ma-load ang budget"
+              detail="Check your connection and try again."
+              onRetry={() => void refresh()}
+              retryLabel="Subukan muli"
+              scale={scale}
+            />
+          </div>
         ) : (
-          <BudgetStatus glyph={57609} title="Kinakalkula ang buwan…" message="Reading your budget and expenses." scale={scale} />
+          <div style={{ height: "100%", padding: paddingOf(AppMetrics.underBar(scale)) }}>
+            <AppStatusPanel glyph={loadingGlyph} title="Kinakalkula ang buwan…" detail="Reading your budget and expenses." scale={scale} />
+          </div>
         )}
         <AppScreenBar
           pinned

@@ -8,7 +8,7 @@ import { AppBottomNav } from "@/core/widgets/app_bottom_nav";
 import { AppPageTitle } from "@/core/widgets/app_page_title";
 import { AppPullToRefresh } from "@/core/widgets/app_pull_to_refresh";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widgets/app_screen_bar";
-import { AppStatusPanel, loadingGlyph, retryGlyph } from "@/core/widgets/app_status_panel";
+import { AppStatusPanel, loadingGlyph } from "@/core/widgets/app_status_panel";
 import { homeControllerProvider } from "./home_controller";
 import type { HomeMeal, HomeState } from "./home_state";
 import { BudgetHeroCard } from "./widgets/home_budget_hero_card";
@@ -76,9 +76,9 @@ export function HomePage() {
       ) : (
         <main style={{ position: "absolute", inset: 0, padding, display: "flex", flexDirection: "column", justifyContent: "center" }}>
           {view.kind === "error" ? (
-            <AppStatusPanel message="Couldn't load your home screen" glyph={retryGlyph} onRetry={() => void controller.refresh()} scale={scale} />
+            <AppStatusPanel title="Couldn't load your home screen" onRetry={() => void controller.refresh()} scale={scale} />
           ) : (
-            <AppStatusPanel message="Loading your day…" glyph={loadingGlyph} turning scale={scale} />
+            <AppStatusPanel title="Loading your day…" glyph={loadingGlyph} turning scale={scale} />
           )}
         </main>
       )}

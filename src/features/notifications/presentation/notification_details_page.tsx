@@ -5,7 +5,7 @@ import { useAppScale } from "@/app/theme/use_app_scale";
 import { asyncViewOf, useController, useWatch } from "@/core/state";
 import { AppButton } from "@/core/widgets/app_button";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
-import { AppStatusPanel, retryGlyph } from "@/core/widgets/app_status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { NotificationKind, type AppNotification } from "../data/notification_feed";
 import { notificationInboxProvider } from "./notification_inbox";
@@ -95,11 +95,11 @@ export function NotificationDetailsPage({ notificationId }: { notificationId: st
       {entry !== undefined ? (
         <DetailBody entry={entry} scale={scale} />
       ) : view.kind === "loading" ? (
-        <AppStatusPanel message="Opening…" glyph={57468} scale={scale} />
+        <AppStatusPanel title="Opening…" glyph={57468} scale={scale} />
       ) : view.kind === "error" && state.value === undefined ? (
-        <AppStatusPanel message="Couldn't load this notification" glyph={retryGlyph} onRetry={() => inbox.refresh()} scale={scale} />
+        <AppStatusPanel title="Couldn't load this notification" onRetry={() => inbox.refresh()} scale={scale} />
       ) : (
-        <AppStatusPanel message="This alert no longer applies" glyph={57468} scale={scale} />
+        <AppStatusPanel title="This alert no longer applies" glyph={57468} scale={scale} />
       )}
     </NotificationScreen>
   );

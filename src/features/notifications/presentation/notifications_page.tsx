@@ -6,7 +6,7 @@ import { asyncViewOf, useController, useWatch } from "@/core/state";
 import { AppBadge } from "@/core/widgets/app_badge";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconButton } from "@/core/widgets/app_icon_button";
-import { AppStatusPanel, retryGlyph } from "@/core/widgets/app_status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { AppTextButton } from "@/core/widgets/app_text_button";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { NotificationFilter, type NotificationFeed } from "../data/notification_feed";
@@ -95,9 +95,9 @@ export function NotificationsPage() {
       {feed !== undefined ? (
         <FeedBody feed={feed} inbox={inbox} scale={scale} />
       ) : view?.kind === "error" ? (
-        <AppStatusPanel message="Couldn't load your notifications" glyph={retryGlyph} onRetry={() => inbox.refresh()} scale={scale} />
+        <AppStatusPanel title="Couldn't load your notifications" onRetry={() => inbox.refresh()} scale={scale} />
       ) : (
-        <AppStatusPanel message="Checking your budget and pantry…" glyph={feedGlyph} scale={scale} />
+        <AppStatusPanel title="Checking your budget and pantry…" glyph={feedGlyph} scale={scale} />
       )}
     </NotificationScreen>
   );

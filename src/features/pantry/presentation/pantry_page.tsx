@@ -11,7 +11,7 @@ import { AppBottomNav } from "@/core/widgets/app_bottom_nav";
 import { AppIconButton } from "@/core/widgets/app_icon_button";
 import { useModal } from "@/core/widgets/app_modal";
 import { AppPageTitle } from "@/core/widgets/app_page_title";
-import { AppStatusPanel, loadingGlyph, retryGlyph } from "@/core/widgets/app_status_panel";
+import { AppStatusPanel, loadingGlyph } from "@/core/widgets/app_status_panel";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widgets/app_screen_bar";
 import { PantryFilter, pantryFilterLabel, type PantryItem } from "../data/pantry_item";
 import { pantryControllerProvider } from "./pantry_controller";
@@ -60,9 +60,9 @@ function EmptyState({ scale }: { scale: number }) {
 /** Shown until a load has succeeded, so a pantry not yet read never passes for an empty one. */
 function PantryStatus({ failed, onRetry, scale }: { failed: boolean; onRetry: () => void; scale: number }) {
   return failed ? (
-    <AppStatusPanel message="Couldn't load your pantry" glyph={retryGlyph} onRetry={onRetry} scale={scale} />
+    <AppStatusPanel title="Couldn't load your pantry" onRetry={onRetry} fill={false} scale={scale} />
   ) : (
-    <AppStatusPanel message="Loading your pantry…" glyph={loadingGlyph} turning scale={scale} />
+    <AppStatusPanel title="Loading your pantry…" glyph={loadingGlyph} turning fill={false} scale={scale} />
   );
 }
 

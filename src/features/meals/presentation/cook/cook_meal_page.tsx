@@ -10,7 +10,7 @@ import type { CookingStep } from "@/features/meals/data/models/meal_recipe";
 import { mealDetailsControllerProvider } from "../details/meal_details_controller";
 import { FloatingBarScreen } from "../widgets/floating_bar_screen";
 import { RecipePalette } from "../widgets/recipe_palette";
-import { StatusPanel } from "../widgets/status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { cookMealControllerProvider, type CookMealController } from "./cook_meal_controller";
 import type { CookState } from "./cook_state";
 import { TimerDial } from "./timer_dial";
@@ -18,7 +18,7 @@ import { TimerDial } from "./timer_dial";
 type CookActions = Pick<CookMealController, "start" | "pause" | "next" | "previous">;
 
 function CookStatus({ message, icon, scale }: { message: string; icon: number; scale: number }) {
-  return <StatusPanel glyph={icon} title={message} scale={scale} />;
+  return <AppStatusPanel glyph={icon} title={message} scale={scale} />;
 }
 
 function DonePanel({ scale }: { scale: number }) {

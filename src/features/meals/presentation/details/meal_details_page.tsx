@@ -6,7 +6,7 @@ import { AppIconButton } from "@/core/widgets/app_icon_button";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarTextTitle } from "@/core/widgets/app_screen_bar";
 import { FloatingBarScreen } from "../widgets/floating_bar_screen";
 import { RecipePalette } from "../widgets/recipe_palette";
-import { StatusPanel } from "../widgets/status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { heldDetailsState, mealDetailsControllerProvider } from "./meal_details_controller";
 import { CookingStepsSection } from "./widgets/cooking_steps_section";
 import { IngredientsSection } from "./widgets/ingredients_section";
@@ -16,7 +16,7 @@ import { RecipeFooter } from "./widgets/recipe_footer";
 import { StartCookingBar } from "./widgets/start_cooking_bar";
 
 function Status({ scale, message, onRetry }: { scale: number; message: string; onRetry?: () => void }) {
-  return <StatusPanel glyph={58103} title={message} onRetry={onRetry} scale={scale} />;
+  return <AppStatusPanel glyph={58103} title={message} onRetry={onRetry} scale={scale} />;
 }
 
 export function MealDetailsPage({ mealId }: { mealId: string }) {

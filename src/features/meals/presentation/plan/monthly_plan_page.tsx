@@ -12,7 +12,7 @@ import { todayProvider } from "@/features/meals/data/meals_repository";
 import type { MonthlyPlan } from "@/features/meals/data/models/monthly_plan";
 import type { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan_state";
 import { ScreenFrame } from "../widgets/screen_frame";
-import { StatusPanel } from "../widgets/status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { TipCallout } from "../widgets/tip_callout";
 import { MonthSummaryCard } from "./month_summary_card";
 import { monthlyPlanControllerProvider, type MonthlyPlanController } from "./monthly_plan_controller";
@@ -100,11 +100,11 @@ export function MonthlyPlanPage() {
   } else {
     const status =
       view.kind === "loading" ? (
-        <StatusPanel title="Loading your plan…" detail="Reading the stored meal plan." glyph={PLAIN_GLYPH} scale={scale} />
+        <AppStatusPanel title="Loading your plan…" detail="Reading the stored meal plan." glyph={PLAIN_GLYPH} scale={scale} />
       ) : view.kind === "error" ? (
-        <StatusPanel title="Couldn't load your plan" detail="Check your connection and try again." onRetry={() => void controller.refresh()} scale={scale} />
+        <AppStatusPanel title="Couldn't load your plan" detail="Check your connection and try again." onRetry={() => void controller.refresh()} scale={scale} />
       ) : (
-        <StatusPanel
+        <AppStatusPanel
           title="No monthly plan yet"
           detail="Generate a meal plan and your monthly calendar will show your real planned amounts."
           glyph={PLAIN_GLYPH}

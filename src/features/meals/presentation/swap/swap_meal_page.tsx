@@ -10,7 +10,7 @@ import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { SwapFilter, type MealSwapState } from "@/features/meals/data/models/meal_swap";
 import { ProgressSpinner } from "../widgets/progress_spinner";
 import { ScreenFrame } from "../widgets/screen_frame";
-import { StatusPanel } from "../widgets/status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { TipCallout } from "../widgets/tip_callout";
 import { CurrentPlanCard } from "./current_plan_card";
 import { mealSwapControllerProvider, type MealSwapController } from "./meal_swap_controller";
@@ -103,11 +103,11 @@ export function SwapMealPage({ mealId }: { mealId: string }) {
 
   let content;
   if (view.kind === "loading") {
-    content = <StatusPanel title="Loading swaps…" leading={<ProgressSpinner size={28 * scale} stroke={2.5 * scale} />} scale={scale} />;
+    content = <AppStatusPanel title="Loading swaps…" leading={<ProgressSpinner size={28 * scale} stroke={2.5 * scale} />} scale={scale} />;
   } else if (view.kind === "error") {
-    content = <StatusPanel title="Couldn't load swap options" onRetry={() => controller.refresh()} scale={scale} />;
+    content = <AppStatusPanel title="Couldn't load swap options" onRetry={() => controller.refresh()} scale={scale} />;
   } else if (view.value === null) {
-    content = <StatusPanel title="No swaps available for this meal" glyph={59123} scale={scale} />;
+    content = <AppStatusPanel title="No swaps available for this meal" glyph={59123} scale={scale} />;
   } else {
     content = <SwapBody state={view.value} controller={controller} scale={scale} />;
   }

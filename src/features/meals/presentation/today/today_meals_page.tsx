@@ -11,7 +11,7 @@ import type { TodaysMealPlan } from "@/features/meals/data/models/todays_meal_pl
 import { MealSwipeDeck } from "../widgets/meal_swipe_deck";
 import { ProgressSpinner } from "../widgets/progress_spinner";
 import { ScreenFrame } from "../widgets/screen_frame";
-import { StatusPanel } from "../widgets/status_panel";
+import { AppStatusPanel } from "@/core/widgets/app_status_panel";
 import { PlanSummaryCard } from "./plan_summary_card";
 import { todayMealsControllerProvider } from "./today_meals_controller";
 import { ZeroWasteCard } from "./zero_waste_card";
@@ -64,7 +64,7 @@ export function TodayMealsPage() {
   if (view.kind === "error") {
     return (
       <ScreenFrame page="TodayMealsPage">
-        <StatusPanel
+        <AppStatusPanel
           title="Couldn't load today's plan"
           detail={String(view.error)}
           onRetry={() => container.invalidate(todayMealsControllerProvider)}
@@ -76,7 +76,7 @@ export function TodayMealsPage() {
   if (view.value === null) {
     return (
       <ScreenFrame page="TodayMealsPage">
-        <StatusPanel title="No plan for today yet" detail="Generate a meal plan and your meals will show up here." glyph={NO_RETRY_GLYPH} scale={scale} />
+        <AppStatusPanel title="No plan for today yet" detail="Generate a meal plan and your meals will show up here." glyph={NO_RETRY_GLYPH} scale={scale} />
       </ScreenFrame>
     );
   }

@@ -1,13 +1,14 @@
 import { useAppScale } from "@/app/theme/use_app_scale";
+import { assetUrl } from "@/core/widgets/kit_style";
 import { useController, useWatch } from "@/core/state";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
+import { BottomAction } from "../widgets/bottom_action";
 import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
+import { TipBanner } from "../widgets/tip_banner";
 import { householdControllerProvider, type HouseholdField } from "./household_controller";
 import { combinedCaloriesOf, peopleOf } from "./household_figures";
-import { BottomAction } from "./widgets/bottom_action";
 import { HouseholdSummaryCard } from "./widgets/household_summary_card";
 import { StepperCard } from "./widgets/stepper_card";
-import { TipBanner } from "./widgets/tip_banner";
 
 const rows: readonly { field: HouseholdField; icon: string; label: string; ageNote: string; description: string }[] = [
   { field: "adults", icon: "assets/icons/adult.svg", label: "Adults", ageNote: "18-59 yrs", description: "Standard portions" },
@@ -28,7 +29,14 @@ export function HouseholdPage() {
       title="Who are we feeding?"
       subtitle={"Portions and nutritional needs adapt to your family\nsize."}
       onBack={back}
-      dock={<BottomAction people={people} onContinue={continueOn} scale={scale} />}
+      dock={
+        <BottomAction
+          onContinue={continueOn}
+          icon={<img src={assetUrl("assets/icons/continue.svg")} alt="" width={18 * scale} height={18 * scale} />}
+          status={`Feeding ${people} People`}
+          scale={scale}
+        />
+      }
       scale={scale}
     >
       <HouseholdSummaryCard people={people} ricePerDay={household.ricePerDay} calories={combinedCaloriesOf(household)} scale={scale} />
@@ -45,7 +53,12 @@ export function HouseholdPage() {
           scale={scale}
         />
       ))}
-      <TipBanner scale={scale} />
+      <TipBanner
+        title="Diskarte Hack"
+        text={"More people? We batch-cook Filipino classics\nlike Sinigang and Adobo to stretch every peso."}
+        icon="assets/icons/tip.svg"
+        scale={scale}
+      />
     </OnboardingStepLayout>
   );
 }

@@ -25,6 +25,8 @@ import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
 import { capabilitiesFromApplianceIds } from "@/features/meals/data/plan/planner_vocabulary";
 import { RecipeExclusion, RecipesRepository } from "@/features/meals/data/recipes_repository";
+import { OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
+import { onboardingSaveQueueProvider } from "@/features/onboarding/data/onboarding_save_queue";
 import { planGenerationControllerProvider } from "./plan_generation_controller";
 import {
   PlanGenerationDone,
@@ -346,6 +348,35 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
       { described_as: message, region_code: regionCode },
       expect.any(String),
     );
+  });
+
+  // A pork exclusion still on its way when the run starts: held back a while, or refused outright.
+  it.each([
+    ["slow", { kind: "delay", ms: 400 } as const, false],
+    ["refused", { kind: "respond", status: 500, body: { message: "down" } } as const, true],
+  ])("builds the week once a %s save of the answers has ended", async (_, action, porkAllowed) => {
+    const user = await createTestUser();
+    await storeAnswers(user, {});
+    const scope = newScope();
+    await faults.arm({ scope, path: "/rest/v1/onboarding", method: "POST", action });
+    const run = await harness(user, scope);
+    const stored = OnboardingDraft.fromRecord((await run.backend.getOnboarding())!);
+    const withPork = stored
+      .copyWith({ preferences: stored.preferences.copyWith(false, { exclusions: new Set(["Pork"]) }) })
+      .markAnswered(OnboardingSection.preferences);
+    run.container.read(onboardingSaveQueueProvider).save(withPork.toRecord(), () => {});
+
+    await run.controller.generate();
+    const state = run.container.read(planGenerationControllerProvider);
+    run.stop();
+    run.container.dispose();
+
+    expect(state).toBeInstanceOf(PlanGenerationDone);
+    const excluded = (state as PlanGenerationDone).report.exclusions.get(RecipeExclusion.excludedIngredient) ?? 0;
+    expect(excluded > 0).toBe(!porkAllowed);
+    const plan = (await storedWeek(user))[0]!.plan_json as PlanJson;
+    const names = Object.values(plan.recipes).flatMap((recipe) => recipe.ingredients.map((line) => line.name));
+    expect(DietaryFilter.blocks(names, new Set(["Pork"]))).toBe(porkAllowed);
   });
 
   describe("when the screen goes away mid-run", () => {

@@ -11,6 +11,7 @@ import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
 import { recipesRepositoryProvider, type CostingReport } from "@/features/meals/data/recipes_repository";
 import { defaultOnboardingDraft, OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
+import { onboardingSaveQueueProvider } from "@/features/onboarding/data/onboarding_save_queue";
 import {
   PlanGenerationDone,
   PlanGenerationFailed,
@@ -39,6 +40,9 @@ export class PlanGenerationController extends Controller<PlanGenerationState> {
       const today = this.ref.read(todayProvider);
       const weekStart = MealsRepository.weekStartOf(today);
 
+      // An answer tapped just before the run may still be on its way; the week must be built with it.
+      await this.ref.read(onboardingSaveQueueProvider).flush();
+      if (!this.mounted) return;
       const record = await backend.getOnboarding();
       if (!this.mounted) return;
       const draft = record ? OnboardingDraft.fromRecord(record) : defaultOnboardingDraft;

@@ -11,6 +11,8 @@ export interface OnboardingStepLayoutProps {
   title: string;
   subtitle: string;
   onBack: () => void;
+  /** The header's back picture, when the step has its own. */
+  backAsset?: string;
   /** The step's bottom dock, pinned over the page's bottom edge. */
   dock: ReactNode;
   /** Free space under the last item, before scaling, so it can scroll clear of the dock. */
@@ -20,7 +22,7 @@ export interface OnboardingStepLayoutProps {
 }
 
 /** The page every onboarding step shares: header, title, the step's content and its dock. */
-export function OnboardingStepLayout({ step, title, subtitle, onBack, dock, dockRoom = 128, scale, children }: OnboardingStepLayoutProps) {
+export function OnboardingStepLayout({ step, title, subtitle, onBack, backAsset, dock, dockRoom = 128, scale, children }: OnboardingStepLayoutProps) {
   return (
     <main
       style={{
@@ -34,7 +36,7 @@ export function OnboardingStepLayout({ step, title, subtitle, onBack, dock, dock
       }}
     >
       <div style={{ height: "100%", overflowY: "auto", paddingBottom: dockRoom * scale }}>
-        <AppProgressHeader step={step.number} total={onboardingStepCount} onBack={onBack} scale={scale} />
+        <AppProgressHeader step={step.number} total={onboardingStepCount} onBack={onBack} backAsset={backAsset} scale={scale} />
         <AppPageTitle
           title={title}
           subtitle={subtitle}
