@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from "react";
+import { createElement, lazy, type ComponentType, type ReactNode } from "react";
 import { matchPattern, type RouteParams } from "./navigation/route_matching";
 
 export interface AppRoute {
@@ -17,9 +17,8 @@ interface Page<P> {
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
 
 /**
- * Screens of one chunk, each named so it is known before the chunk has loaded. A screen whose code is
- * already here draws at once (a suspended first screen is revealed late), and a screen keeps what it first
- * drew: switching from the lazy wrapper to the loaded screen would mount it afresh and lose its state.
+ * Screens of one chunk, each named so it is known before the chunk has loaded. Once the chunk is here a
+ * screen draws at once instead of suspending on a lazy wrapper: a suspended first screen is revealed late.
  */
 function pageGroup<M extends object>(load: () => Promise<M>) {
   let loaded: M | null = null;
@@ -29,10 +28,7 @@ function pageGroup<M extends object>(load: () => Promise<M>) {
     type P = PropsOf<M[K]>;
     const memberOf = (module: M) => module[name] as ComponentType<P>;
     const Lazy = lazy(async () => ({ default: memberOf(await loadOnce()) }));
-    const Screen = (props: P) => {
-      const [Shown] = useState<ComponentType<P>>(() => (loaded === null ? Lazy : memberOf(loaded)));
-      return createElement(Shown, props);
-    };
+    const Screen = (props: P) => createElement(loaded === null ? Lazy : memberOf(loaded), props);
     return Object.assign(Screen, { displayName: name, preload: async () => void (await loadOnce()) });
   };
 }
