@@ -103,7 +103,9 @@ async function pumpUntilSettled(work: Promise<unknown>): Promise<void> {
     () => (settled = true),
   );
   while (!settled) {
-    for (let turn = 0; turn < 5 && !settled; turn += 1) await new Promise((done) => setImmediate(done));
+    // Real sockets answer in real time: give them many turns before the fake clock moves on, so a busy machine
+    // does not run the clock past the bound while a dropped connection is still being noticed.
+    for (let turn = 0; turn < 50 && !settled; turn += 1) await new Promise((done) => setImmediate(done));
     if (!settled) await vi.advanceTimersByTimeAsync(20);
   }
 }
