@@ -1,19 +1,13 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/chromium/find_chromium.ts";
 import { E2E_APP_PORT, E2E_BACKEND_PORT, LOCAL_PUBLISHABLE_KEY } from "./server/settings.ts";
 
-/** Debian's chromium, never a downloaded browser: CHROMIUM_PATH, else the first chromium on PATH. */
+/** Debian's chromium, never a downloaded browser; without one the run stops on the line saying what to do. */
 function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found: install it or set CHROMIUM_PATH.");
+  const found = findChromium();
+  if ("path" in found) return found.path;
+  console.error(found.problem);
+  process.exit(1);
 }
 
 // The journeys' set-up runs the app's supabase-js client in the test workers, which on Node 20 needs the

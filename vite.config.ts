@@ -1,15 +1,18 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    firstScreenPreload(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -33,7 +36,8 @@ export default defineConfig({
         // The whole shell, fonts and pictures, so a start without network reaches the offline banner.
         globPatterns: ["**/*.{js,css,html,woff2,svg,png,jpeg}"],
         // The manifest and its icons are precached by the plugin itself; listing them twice fails the install.
-        globIgnores: ["assets/pwa/**"],
+        // Without a DSN the error-reporting client is never used, so the worker does not download it either.
+        globIgnores: ["assets/pwa/**", ...(loadEnv(mode, process.cwd(), "VITE_").VITE_SENTRY_DSN?.trim() ? [] : ["assets/sentry_client-*.js"])],
         navigateFallback: "index.html",
         // The first visit is already served by the worker, so the next start works without network.
         clientsClaim: true,
@@ -42,6 +46,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { "@": src } },
+  // Every browser the app runs in preloads modules itself, so the first screen carries no polyfill for it.
+  build: { modulePreload: { polyfill: false } },
   // The app's own version, fixed when it is built.
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
@@ -73,4 +79,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -6,8 +6,9 @@
  */
 import { gzipSync } from "node:zlib";
 import { build, type Rollup } from "vite";
+import { FIRST_SCREEN_MODULE, staticClosure } from "../scripts/vite/first_screen_preload.ts";
+import { judge } from "./targets.ts";
 
-const FIRST_SCREEN = "src/features/welcome/presentation/splash_page.tsx";
 const JS_BUDGET_KB = 170;
 
 const result = await build({ logLevel: "warn", build: { write: false } });
@@ -16,26 +17,14 @@ const chunks = new Map(output.filter((o): o is Rollup.OutputChunk => o.type === 
 const assets = output.filter((o): o is Rollup.OutputAsset => o.type === "asset");
 
 const entry = [...chunks.values()].find((c) => c.isEntry);
-const screen = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN));
-if (!entry || !screen) throw new Error(`No entry chunk or no chunk for ${FIRST_SCREEN}.`);
-
-/** A chunk and everything it imports statically: what the browser fetches before the chunk runs. */
-function staticClosure(roots: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
-  const seen = new Map<string, Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk) => {
-    if (seen.has(chunk.fileName)) return;
-    seen.set(chunk.fileName, chunk);
-    for (const name of chunk.imports) visit(chunks.get(name)!);
-  };
-  roots.forEach(visit);
-  return [...seen.values()];
-}
+const screen = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
+if (!entry || !screen) throw new Error(`No entry chunk or no chunk for ${FIRST_SCREEN_MODULE}.`);
 
 const gz = (content: string | Uint8Array) => gzipSync(content, { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
-const firstScreen = staticClosure([entry, screen]);
+const firstScreen = staticClosure([entry, screen], chunks);
 const cssNames = new Set(firstScreen.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
 const jsBytes = sum(firstScreen.map((c) => gz(c.code)));
 const cssBytes = sum(assets.filter((a) => cssNames.has(a.fileName)).map((a) => gz(a.source)));
@@ -57,7 +46,4 @@ console.log("Heaviest parts of that JavaScript (before minification):");
 for (const [name, length] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
   console.log(`  ${name.padEnd(26)} ${kb(length)}`);
 }
-if (jsBytes > JS_BUDGET_KB * 1024) {
-  console.log(`Over budget by ${kb(jsBytes - JS_BUDGET_KB * 1024)}.`);
-  process.exitCode = 1;
-}
+judge(`first-screen JavaScript ≤ ${JS_BUDGET_KB} KB gzipped`, kb(jsBytes), jsBytes <= JS_BUDGET_KB * 1024);

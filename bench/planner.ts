@@ -9,10 +9,12 @@ import { BudgetPartitioner } from "@/features/meals/data/plan/budget_partitioner
 import { PlanDocumentBuilder } from "@/features/meals/data/plan/plan_document_builder";
 import { capabilitiesFromApplianceIds } from "@/features/meals/data/plan/planner_vocabulary";
 import { RecipesRepository } from "@/features/meals/data/recipes_repository";
+import { judge, median } from "./targets.ts";
 
 const POOL_SIZE = 240;
 const WARM_UP_RUNS = 50;
 const RUNS = 500;
+const TARGET_MS = 10;
 const WEEK_BUDGET = Math.trunc(500_000 / 30) * 7;
 const AVOIDED = new Set(["Peanuts", "Pork"]);
 const CAPABILITIES = capabilitiesFromApplianceIds(["rice-cooker", "gas-stove", "refrigerator", "freezer"]);
@@ -82,9 +84,7 @@ async function planOnce() {
 }
 
 function summary(label: string, samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `${label}: median ${median.toFixed(3)} ms, slowest ${sorted[sorted.length - 1]!.toFixed(3)} ms (${samples.length} runs)`;
+  return `${label}: median ${median(samples).toFixed(3)} ms, slowest ${Math.max(...samples).toFixed(3)} ms (${samples.length} runs)`;
 }
 
 for (let run = 0; run < WARM_UP_RUNS; run++) await planOnce();
@@ -115,3 +115,4 @@ console.log(summary("costing + packing", planning));
 console.log(summary("  costing", costing));
 console.log(summary("  packing", packing));
 console.log(summary("plan document", building));
+judge(`costing + packing median under ${TARGET_MS} ms`, `${median(planning).toFixed(3)} ms`, median(planning) < TARGET_MS);

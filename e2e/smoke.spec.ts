@@ -3,9 +3,16 @@ import { expect, test } from "@playwright/test";
 const shownPage = (page: import("@playwright/test").Page) =>
   page.locator('.app-screen:not([hidden]) [data-page]').first();
 
-test("the app loads and its first screen renders", async ({ page }) => {
+test("the app loads and its first screen renders, with its own icon as the favicon", async ({ page }) => {
+  const failures: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  const favicon = page.waitForResponse((response) => new URL(response.url()).pathname === "/assets/pwa/icon-192.png");
   await page.goto("/");
   await expect(shownPage(page)).toHaveAttribute("data-page", "SplashPage");
+  expect((await favicon).status()).toBe(200);
+  expect(failures).toEqual([]);
 });
 
 test.describe("locations opened directly", () => {

@@ -93,7 +93,9 @@ export function buildSeed(): string {
       "recipe_line",
       ["recipe_id", "line_index", "raw_text", "ingredient", "qty", "unit", "grams"],
       recipes.flatMap((r) => r.lines.map((l) => [r.id, l.lineIndex, l.rawText, l.ingredient, Math.round(l.qty * 1000) / 1000, l.unit, l.grams])),
-    )
+    ) +
+    "-- Prices the pool once per region, so recipe_curated_pool only reads the answers back.\n" +
+    "select catalogue.price_curated_pool();\n"
   );
 }
 

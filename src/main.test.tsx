@@ -47,6 +47,7 @@ describe("main", () => {
   it("starts the app, and runs on when error reporting cannot start", async () => {
     vi.stubEnv("VITE_SUPABASE_URL", testBackend.url);
     vi.stubEnv("VITE_SUPABASE_PUBLISHABLE_KEY", testBackend.publishableKey);
+    vi.stubEnv("VITE_SENTRY_DSN", "https://public@example.invalid/1");
     const rootElement = document.body.appendChild(document.createElement("div"));
     await main(rootElement);
     expect(debugLines[0]).toBe(`Backend: supabase (${testBackend.url}) Sentry: on`);

@@ -2553,3 +2553,5 @@ insert into catalogue.recipe_line (recipe_id, line_index, raw_text, ingredient, 
   (154, 10, '1 tsp salt', 'salt', 1, 'tsp', 6),
   (154, 11, '2 cup rice, cooked plain', 'rice', 2, 'cup', 370);
 
+-- Prices the pool once per region, so recipe_curated_pool only reads the answers back.
+select catalogue.price_curated_pool();

@@ -54,7 +54,9 @@ async function pool(region: string, minRecipes = 0): Promise<Row[]> {
 beforeAll(async () => {
   await db.exec(read("../../server/db/bootstrap.sql"));
   await db.exec(read("../../supabase/migrations/20261221000200_reference_catalogue.sql"));
+  await db.exec(read("../../supabase/migrations/20261221000300_priced_curated_pool.sql"));
   await db.exec(FIXTURE);
+  await db.exec("select catalogue.price_curated_pool()");
 });
 afterAll(() => db.close());
 
@@ -101,19 +103,22 @@ describe("access for the API roles", () => {
 
   it.each([["anon"], ["authenticated"]])("%s calls the procedure but reads no catalogue table", async (role) => {
     await expect(asRole(role, "select public.recipe_curated_pool('13', 0, 1, 0)")).resolves.toBeDefined();
-    for (const table of ["commodity", "price", "ingredient", "unit_conversion", "recipe", "recipe_line"])
+    for (const table of ["commodity", "price", "ingredient", "unit_conversion", "recipe", "recipe_line", "priced_recipe", "region_coverage"])
       await expect(asRole(role, `select * from catalogue.${table}`), table).rejects.toThrow(/permission denied/);
+    await expect(asRole(role, "select catalogue.price_curated_pool()")).rejects.toThrow(/permission denied/);
   });
 });
 
 describe("the seed", () => {
   it("replaces the catalogue when it runs again", async () => {
     const seed = read("../../supabase/seed.sql");
-    const count = async () => (await db.query<{ n: number }>("select count(*)::int as n from catalogue.recipe_line")).rows[0]!.n;
+    const count = async (table: string) => (await db.query<{ n: number }>(`select count(*)::int as n from catalogue.${table}`)).rows[0]!.n;
     await db.exec(seed);
-    const once = await count();
+    const once = [await count("recipe_line"), await count("priced_recipe")];
     await db.exec(seed);
-    expect(await count()).toBe(once);
-    expect(once).toBeGreaterThan(1000);
+    expect([await count("recipe_line"), await count("priced_recipe")]).toEqual(once);
+    expect(once[0]).toBeGreaterThan(1000);
+    // Every recipe priced nationally and in each of the 17 regions.
+    expect(once[1]).toBe(154 * 18);
   });
 });

@@ -1,7 +1,12 @@
-import { isValidElement } from "react";
-import { describe, expect, it } from "vitest";
+import { render } from "@testing-library/react";
+import { isValidElement, Suspense } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { matchPattern } from "./navigation/route_matching";
-import { routeTable, screenFor } from "./route_table";
+import { preloadScreenFor, routeTable, screenFor } from "./route_table";
+
+// Stand-ins with nothing to set up, so a draw shows only whether the route table suspended.
+vi.mock("@/features/budget/presentation/add_expense/add_expense_page", () => ({ AddExpensePage: () => "add expense drawn" }));
+vi.mock("@/features/profile/presentation/profile_page", () => ({ ProfilePage: () => "profile drawn" }));
 
 function shown(location: string): { screen: string; props: object } | null {
   const element = screenFor(location);
@@ -62,4 +67,22 @@ describe("the route table", () => {
       expect(shown(location)).toBeNull();
     },
   );
+});
+
+describe("a screen's first draw", () => {
+  const firstDraw = (location: string) =>
+    render(<Suspense fallback="waiting for code">{screenFor(location)}</Suspense>).container.textContent;
+
+  it("draws a preloaded screen at once, without suspending", async () => {
+    await preloadScreenFor("/budget/add-expense");
+    expect(firstDraw("/budget/add-expense")).toBe("add expense drawn");
+  });
+
+  it("suspends a screen whose code has not been fetched", () => {
+    expect(firstDraw("/profile")).toBe("waiting for code");
+  });
+
+  it("preloads nothing for an unknown location", async () => {
+    await expect(preloadScreenFor("/nowhere")).resolves.toBeUndefined();
+  });
 });

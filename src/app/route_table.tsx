@@ -1,33 +1,41 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { createElement, lazy, type ComponentType, type ReactNode } from "react";
 import { matchPattern, type RouteParams } from "./navigation/route_matching";
 
 export interface AppRoute {
   readonly path: string;
   readonly build: (params: RouteParams) => ReactNode;
+  /** Fetches the screen's code, so a screen shown first draws without suspending. */
+  readonly preload: () => Promise<void>;
 }
 
-type Page<P> = LazyExoticComponent<ComponentType<P>>;
-
-// Each screen loads with its own chunk, so the first screen carries only what it needs.
-function page<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): Page<P> {
-  // Named, so the screen is known before its chunk has loaded.
-  return Object.assign(lazy(async () => ({ default: (await load())[name] })), { displayName: name });
+interface Page<P> {
+  (props: P): ReactNode;
+  readonly displayName: string;
+  readonly preload: () => Promise<void>;
 }
 
-/** Screens of one chunk; once it has loaded, each draws at once instead of suspending on a lazy wrapper of its own. */
-function pageGroup<M extends Record<string, ComponentType>>(load: () => Promise<M>) {
+type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
+
+/**
+ * Screens of one chunk, each named so it is known before the chunk has loaded. Once the chunk is here a
+ * screen draws at once instead of suspending on a lazy wrapper: a suspended first screen is revealed late.
+ */
+function pageGroup<M extends object>(load: () => Promise<M>) {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const loadOnce = () => (loading ??= load().then((module) => (loaded = module)));
-  return <K extends keyof M & string>(name: K): ComponentType => {
-    const memberOf = (module: M) => module[name] as ComponentType;
+  return <K extends keyof M & string>(name: K): Page<PropsOf<M[K]>> => {
+    type P = PropsOf<M[K]>;
+    const memberOf = (module: M) => module[name] as ComponentType<P>;
     const Lazy = lazy(async () => ({ default: memberOf(await loadOnce()) }));
-    const Member = () => {
-      const Loaded = loaded === null ? Lazy : memberOf(loaded);
-      return <Loaded />;
-    };
-    return Object.assign(Member, { displayName: name });
+    const Screen = (props: P) => createElement(loaded === null ? Lazy : memberOf(loaded), props);
+    return Object.assign(Screen, { displayName: name, preload: async () => void (await loadOnce()) });
   };
+}
+
+// Each screen loads with its own chunk, so the first screen carries only what it needs.
+function page<M extends object, K extends keyof M & string>(load: () => Promise<M>, name: K): Page<PropsOf<M[K]>> {
+  return pageGroup(load)(name);
 }
 
 const SplashPage = page(() => import("@/features/welcome/presentation/splash_page"), "SplashPage");
@@ -73,35 +81,36 @@ const PlanGenerationPage = page(
 );
 const ProfilePage = page(() => import("@/features/profile/presentation/profile_page"), "ProfilePage");
 
+function route<P extends object>(path: string, Screen: Page<P>, props: (params: RouteParams) => P = () => ({}) as P): AppRoute {
+  return { path, build: (params) => createElement(Screen, props(params)), preload: Screen.preload };
+}
+
 /** Every location the app knows, in match order; all top level. */
 export const routeTable: readonly AppRoute[] = [
-  { path: "/", build: () => <SplashPage /> },
-  { path: "/welcome", build: () => <WelcomePage /> },
-  { path: "/login", build: () => <LoginPage /> },
-  { path: "/register", build: () => <RegisterPage /> },
-  { path: "/forgot-password", build: () => <ForgotPasswordPage /> },
-  { path: "/home", build: () => <HomePage /> },
-  { path: "/meals", build: () => <TodayMealsPage /> },
-  { path: "/plan", build: () => <MonthlyPlanPage /> },
-  { path: "/budget", build: () => <BudgetPage /> },
-  { path: "/pantry", build: () => <PantryPage /> },
-  { path: "/notifications", build: () => <NotificationsPage /> },
-  {
-    path: "/notifications/:notificationId",
-    build: (params) => <NotificationDetailsPage notificationId={params.notificationId ?? ""} />,
-  },
-  { path: "/budget/add-expense", build: () => <AddExpensePage /> },
-  { path: "/meals/:mealId", build: (params) => <MealDetailsPage mealId={params.mealId ?? ""} /> },
-  { path: "/meals/:mealId/cook", build: (params) => <CookMealPage mealId={params.mealId ?? ""} /> },
-  { path: "/meals/:mealId/swap", build: (params) => <SwapMealPage mealId={params.mealId ?? ""} /> },
-  { path: "/onboarding/household", build: () => <HouseholdPage /> },
-  { path: "/onboarding/monthly-budget", build: () => <MonthlyBudgetPage /> },
-  { path: "/onboarding/location", build: () => <LocationPage /> },
-  { path: "/onboarding/kitchen-inventory", build: () => <KitchenInventoryPage /> },
-  { path: "/onboarding/cooking-setup", build: () => <CookingSetupPage /> },
-  { path: "/onboarding/food-preferences", build: () => <FoodPreferencesPage /> },
-  { path: "/onboarding/plan-generation", build: () => <PlanGenerationPage /> },
-  { path: "/profile", build: () => <ProfilePage /> },
+  route("/", SplashPage),
+  route("/welcome", WelcomePage),
+  route("/login", LoginPage),
+  route("/register", RegisterPage),
+  route("/forgot-password", ForgotPasswordPage),
+  route("/home", HomePage),
+  route("/meals", TodayMealsPage),
+  route("/plan", MonthlyPlanPage),
+  route("/budget", BudgetPage),
+  route("/pantry", PantryPage),
+  route("/notifications", NotificationsPage),
+  route("/notifications/:notificationId", NotificationDetailsPage, (params) => ({ notificationId: params.notificationId ?? "" })),
+  route("/budget/add-expense", AddExpensePage),
+  route("/meals/:mealId", MealDetailsPage, (params) => ({ mealId: params.mealId ?? "" })),
+  route("/meals/:mealId/cook", CookMealPage, (params) => ({ mealId: params.mealId ?? "" })),
+  route("/meals/:mealId/swap", SwapMealPage, (params) => ({ mealId: params.mealId ?? "" })),
+  route("/onboarding/household", HouseholdPage),
+  route("/onboarding/monthly-budget", MonthlyBudgetPage),
+  route("/onboarding/location", LocationPage),
+  route("/onboarding/kitchen-inventory", KitchenInventoryPage),
+  route("/onboarding/cooking-setup", CookingSetupPage),
+  route("/onboarding/food-preferences", FoodPreferencesPage),
+  route("/onboarding/plan-generation", PlanGenerationPage),
+  route("/profile", ProfilePage),
 ];
 
 /** The screen for a location, or null when no route matches it. */
@@ -111,4 +120,9 @@ export function screenFor(location: string): ReactNode | null {
     if (params) return route.build(params);
   }
   return null;
+}
+
+/** Fetches the code of the screen for a location (none for an unknown one). */
+export function preloadScreenFor(location: string): Promise<void> {
+  return routeTable.find((route) => matchPattern(route.path, location))?.preload() ?? Promise.resolve();
 }

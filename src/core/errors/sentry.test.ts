@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import * as Sentry from "@sentry/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { capText, reportBackendFailure, reportPlanRefusal, runWithErrorTracking } from "./sentry";
+import { capText } from "./report_events";
+import { reportBackendFailure, reportPlanRefusal, runWithErrorTracking } from "./sentry";
 import { capturedReports } from "./sentry_test_capture";
 
 vi.mock("@sentry/react", async (importOriginal) => {
@@ -10,7 +12,10 @@ vi.mock("@sentry/react", async (importOriginal) => {
 
 const sent = capturedReports();
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 async function lastSent(report: () => Promise<void>): Promise<Sentry.Event> {
   await report();
@@ -77,6 +82,7 @@ describe("reportPlanRefusal", () => {
 
 describe("runWithErrorTracking", () => {
   it("runs the app first and survives a failed initialisation", async () => {
+    vi.stubEnv("VITE_SENTRY_DSN", "https://public@example.invalid/1");
     const order: string[] = [];
     vi.mocked(Sentry.init).mockImplementationOnce(() => {
       order.push("init");

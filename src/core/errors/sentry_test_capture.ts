@@ -1,11 +1,13 @@
-import * as Sentry from "@sentry/react";
+import type { Event } from "@sentry/react";
 import { afterEach, beforeAll } from "vitest";
+import { reportThrough } from "./sentry";
+import * as client from "./sentry_client";
 
 /** The error reports a test file sends, collected in order instead of leaving the process; emptied after each test. */
-export function capturedReports(): Sentry.Event[] {
-  const reports: Sentry.Event[] = [];
+export function capturedReports(): Event[] {
+  const reports: Event[] = [];
   beforeAll(() => {
-    Sentry.init({
+    client.init({
       dsn: "https://public@example.invalid/1",
       defaultIntegrations: false,
       beforeSend: (event) => {
@@ -13,6 +15,7 @@ export function capturedReports(): Sentry.Event[] {
         return null;
       },
     });
+    reportThrough(client);
   });
   afterEach(() => {
     reports.length = 0;

@@ -242,7 +242,7 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   async updateDisplayName(name: string): Promise<void> {
-    this.requireUserId();
+    await this.requireUserId();
     await this.guard(async (signal) => {
       signal.addEventListener("abort", () => this.authRequests.abortAll(), { once: true });
       const { error } = await this.client.auth.updateUser({ data: { display_name: name.trim() } });
@@ -258,7 +258,12 @@ export class SupabaseAppBackend implements AppBackend {
     });
   }
 
-  private requireUserId(): string {
+  /**
+   * The signed-in user's id. A call made while the stored session is still being restored (a screen that
+   * loads at start-up) waits for the restore, rather than taking the user for signed out.
+   */
+  private async requireUserId(): Promise<string> {
+    await this.restored;
     const user = this.currentUser;
     if (user === null) throw notSignedIn;
     return user.id;
@@ -290,27 +295,27 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   async getOnboarding(): Promise<OnboardingRecord | null> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     const row = await this.firstWhere("onboarding", [["user_id", userId]]);
     return row === null ? null : OnboardingRecord.fromJson(row);
   }
 
   async saveOnboarding(record: OnboardingRecord): Promise<void> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     await this.guard((signal) =>
       doneOf(this.client.from("onboarding").upsert({ ...record.toJson(), user_id: userId }, { onConflict: "user_id" }).abortSignal(signal)),
     );
   }
 
   async getBudget(): Promise<BudgetRecord> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     const month = monthKeyOf(calendarDayOf(new Date()));
     const row = await this.firstWhere("budget", [["user_id", userId], ["month", month]]);
     return row === null ? new BudgetRecord({ month, monthlyBudgetCents: 0 }) : BudgetRecord.fromJson(row);
   }
 
   async getExpenses(date: Date): Promise<ExpenseRecord[]> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     const from = utcDay(date.getFullYear(), date.getMonth() + 1, 1);
     const until = utcDay(date.getFullYear(), date.getMonth() + 2, 1);
     const rows = await this.guard((signal) =>
@@ -329,19 +334,20 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   async addExpense(record: ExpenseRecord): Promise<void> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     await this.guard((signal) =>
       doneOf(this.client.from("expenses").insert({ ...withoutId(record.toJson()), user_id: userId }).abortSignal(signal)),
     );
   }
 
   async getPantry(): Promise<PantryItemRecord[]> {
+    const userId = await this.requireUserId();
     const rows = await this.guard((signal) =>
       rowsOf(
         this.client
           .from("pantry_items")
           .select("*")
-          .eq("user_id", this.requireUserId())
+          .eq("user_id", userId)
           .order("created_at", { ascending: false, nullsFirst: false })
           .abortSignal(signal),
       ),
@@ -350,7 +356,7 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   async upsertPantryItem(record: PantryItemRecord): Promise<PantryItemRecord> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     return PantryItemRecord.fromJson(await this.upsertReturning("pantry_items", userId, record.toJson(), "user_id,ingredient_id"));
   }
 
@@ -370,18 +376,18 @@ export class SupabaseAppBackend implements AppBackend {
 
   /** Filters by id alone; the backend's access rules keep each user to their own rows. */
   async deletePantryItem(id: string): Promise<void> {
-    this.requireUserId();
+    await this.requireUserId();
     await this.guard((signal) => doneOf(this.client.from("pantry_items").delete().eq("id", id).abortSignal(signal)));
   }
 
   async getMealPlan(weekStart: Date): Promise<MealPlanRecord | null> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     const row = await this.firstWhere("meal_plans", [["user_id", userId], ["week_start", dayKeyOf(weekStart)]]);
     return row === null ? null : MealPlanRecord.fromJson(row);
   }
 
   async saveMealPlan(record: MealPlanRecord): Promise<MealPlanRecord> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     return this.inWeekQueue(userId, record.weekStart, () => this.storeWeek(userId, record));
   }
 
@@ -390,7 +396,7 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   async recordSwap(swap: MealSwapRecord): Promise<void> {
-    const userId = this.requireUserId();
+    const userId = await this.requireUserId();
     await this.inWeekQueue(userId, swap.week, async () => {
       const stored = await this.getMealPlan(swap.week);
       const entry = swap.toJson();
@@ -425,7 +431,7 @@ export class SupabaseAppBackend implements AppBackend {
   }
 
   async deleteAccount(): Promise<void> {
-    this.requireUserId();
+    await this.requireUserId();
     let token: string;
     try {
       token = await this.accessTokenForDeletion();

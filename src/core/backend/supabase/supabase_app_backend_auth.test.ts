@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestUser, faults, mintAccessToken, newScope, serviceClient, uniqueEmail } from "../../../../server/testing/backend_fixture";
+import { createTestUser, faults, mintAccessToken, newScope, scopedHeaders, serviceClient, testBackend, uniqueEmail } from "../../../../server/testing/backend_fixture";
 import type { AppAuthState } from "../models/app_auth_state";
 import { sessionRestore } from "../session_restore";
-import { backendFor, signedInBackend } from "./backend_test_harness";
+import { backendFor, memoryStore, signedInBackend } from "./backend_test_harness";
+import { SupabaseAppBackend } from "./supabase_app_backend";
 import { SharedPreferencesSessionPersistence } from "./supabase_session_persistence";
 
 const PASSWORD = "correct-horse-battery";
@@ -128,6 +129,18 @@ describe("accounts", () => {
 });
 
 describe("session restore", () => {
+  it("lets an operation asked for while the stored session is being restored wait for it", async () => {
+    const user = await createTestUser();
+    const stored = JSON.stringify({ access_token: user.accessToken, refresh_token: user.refreshToken });
+    const backend = new SupabaseAppBackend(
+      { url: testBackend.url, publishableKey: testBackend.publishableKey, headers: scopedHeaders(newScope()) },
+      new SharedPreferencesSessionPersistence(memoryStore(stored)),
+    );
+    expect(backend.currentUser).toBeNull();
+    await expect(Promise.all([backend.getPantry(), backend.getOnboarding()])).resolves.toEqual([[], null]);
+    expect(backend.currentUser?.id).toBe(user.id);
+  });
+
   it("restores a stored session and signals the app", async () => {
     const user = await createTestUser();
     const stored = JSON.stringify({ access_token: user.accessToken, refresh_token: user.refreshToken });
