@@ -30,3 +30,6 @@ export class BackendException extends Error {
     return this.cause === null || this.cause === undefined ? base : `${base} | cause: ${String(this.cause)}`;
   }
 }
+
+/** A request that got no answer; also what a backend whose code could not be downloaded says. */
+export const serverUnreachable = new BackendException("Cannot reach the server. Check your connection and try again.", BackendErrorCode.network);

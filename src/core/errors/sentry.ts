@@ -1,5 +1,6 @@
 import type { Event } from "@sentry/react";
 import { readAppConfig, type AppConfig } from "@/core/config/app_config";
+import { afterFirstPaint } from "@/core/first_paint";
 import { holdEarlyFailures, type EarlyFailure } from "./early_failures";
 
 type SentryClient = typeof import("./sentry_client");
@@ -45,15 +46,6 @@ export function reportBackendFailure(
 /** A plan generation that ended without a plan; the message carries the whole reason. */
 export function reportPlanRefusal(reason: string, stage: string, extras: Record<string, unknown>): Promise<void> {
   return send((client) => client.planRefusalEvent(reason, stage, extras));
-}
-
-/** Resolves once the page has loaded and drawn a frame after that, so the first screen has painted. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const nextFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0));
-    if (document.readyState === "complete") nextFrame();
-    else window.addEventListener("load", nextFrame, { once: true });
-  });
 }
 
 /**

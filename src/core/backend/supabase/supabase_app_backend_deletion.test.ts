@@ -96,6 +96,9 @@ describe("deleteAccount", () => {
 });
 
 /** Runs fake timers forward while giving real network answers room to arrive in between. */
+/** Taken before any test fakes the clock: sockets answer in real time. */
+const realSetTimeout = setTimeout;
+
 async function pumpUntilSettled(work: Promise<unknown>): Promise<void> {
   let settled = false;
   void work.then(
@@ -103,9 +106,9 @@ async function pumpUntilSettled(work: Promise<unknown>): Promise<void> {
     () => (settled = true),
   );
   while (!settled) {
-    // Real sockets answer in real time: give them many turns before the fake clock moves on, so a busy machine
-    // does not run the clock past the bound while a dropped connection is still being noticed.
-    for (let turn = 0; turn < 50 && !settled; turn += 1) await new Promise((done) => setImmediate(done));
+    // Each step of the fake clock waits a little real time too, so a busy machine's sockets are heard
+    // before the clock runs past the bound (30 s of fake time is about 3 s of real time).
+    await new Promise((done) => realSetTimeout(done, 2));
     if (!settled) await vi.advanceTimersByTimeAsync(20);
   }
 }
@@ -129,7 +132,7 @@ describe("deleteAccount without a connection", () => {
     expect(await userExists(user.id)).toBe(true);
     await faults.clear(scope);
     await faults.clear(user.id);
-  });
+  }, 20_000);
 });
 
 describe("ending the session when the stored copy cannot be removed", () => {

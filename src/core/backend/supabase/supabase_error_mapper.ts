@@ -6,7 +6,7 @@ import {
   FunctionsFetchError,
   PostgrestError,
 } from "@supabase/supabase-js";
-import { BackendErrorCode, BackendException } from "../backend_exception";
+import { BackendErrorCode, BackendException, serverUnreachable } from "../backend_exception";
 
 const code = BackendErrorCode;
 
@@ -22,10 +22,7 @@ export const apiKeyRejected = new BackendException(
   code.misconfigured,
 );
 export const noAccess = new BackendException("You are not signed in or do not have access to that.", code.unauthorized);
-export const serverUnreachable = new BackendException(
-  "Cannot reach the server. Check your connection and try again.",
-  code.network,
-);
+export { serverUnreachable };
 export const sessionExpired = new BackendException("Your session has expired. Please sign in again.", code.unauthorized);
 export const recordExists = new BackendException("That record already exists.", code.conflict);
 export const tokenRacing = new BackendException("The connection was rejected for a moment. Retrying.", code.sessionRacing);
