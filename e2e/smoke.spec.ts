@@ -28,3 +28,22 @@ test.describe("locations opened directly", () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+// With the app's code held back, only the page's own markup and its one inline script act.
+const launchCases = [
+  { name: "a first launch at the start", location: "/", seen: false, frames: 1 },
+  { name: "a later launch at the start", location: "/", seen: true, frames: 0 },
+  { name: "a first launch at another location", location: "/welcome", seen: false, frames: 0 },
+];
+
+test.describe("the splash the page draws before the app's code has arrived", () => {
+  for (const { name, location, seen, frames } of launchCases) {
+    test(`${name}: ${frames === 1 ? "shown" : "not shown"}`, async ({ page, context }) => {
+      if (seen) await context.addInitScript(() => window.localStorage.setItem("has_seen_splash", "true"));
+      await page.route("**/src/main.tsx", (route) => route.abort());
+      await page.goto(location);
+      await expect(page.locator("#launch-frame")).toHaveCount(frames);
+      if (frames === 1) await expect(page.getByText("INIHAHANDA ANG IYONG BUWAN...")).toBeVisible();
+    });
+  }
+});
