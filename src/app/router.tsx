@@ -7,6 +7,8 @@ import { AppNavigator, type SignedInFlag, type StartWait } from "./navigation/ap
 import { CurrentScreenContext, NavigatorContext, useAppNavigator } from "./navigation/navigation_context";
 import type { ScreenEntry } from "./navigation/screen_stack";
 import { screenFor } from "./route_table";
+import { ScreenErrorBoundary } from "./screen_error_boundary";
+import { useAppScale } from "./theme/use_app_scale";
 
 export interface AppRouting {
   readonly router: DataRouter;
@@ -43,6 +45,7 @@ function screenGroups(entries: readonly ScreenEntry[]): ScreenGroup[] {
 
 function ScreenStackView({ navigator }: { navigator: AppNavigator }) {
   useLocation(); // draw again on every move of the stack
+  const scale = useAppScale();
   // Until the gate has decided on a gated start location, only the page colour shows.
   if (navigator.starting) return null;
   const groups = screenGroups(navigator.stack.entries);
@@ -61,7 +64,9 @@ function ScreenStackView({ navigator }: { navigator: AppNavigator }) {
                 active={index === top}
                 onDismiss={(key) => navigator.closeModal(key)}
               >
-                <Suspense fallback={null}>{screenFor(screen.location) ?? <NotFoundPage />}</Suspense>
+                <ScreenErrorBoundary scale={scale}>
+                  <Suspense fallback={null}>{screenFor(screen.location) ?? <NotFoundPage />}</Suspense>
+                </ScreenErrorBoundary>
               </ModalLayer>
             </OfflineBoundary>
           </CurrentScreenContext.Provider>
