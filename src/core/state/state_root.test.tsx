@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Profiler, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { Profiler, useLayoutEffect, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { Controller, StateRoot, controllerProvider, createContainer, useController, useWatch, useWatchSelect } from "./index";
 
 class DraftController extends Controller<string> {
@@ -145,5 +145,40 @@ describe("useWatchSelect", () => {
     act(() => inbox.receive("!urgent", false));
     expect(screen.getByText("!urgent")).toBeTruthy();
     expect(new Set(seen).size).toBe(2);
+  });
+});
+
+describe("a provider read while a screen draws", () => {
+  it("is held from the commit on, so the tick that disposes unwatched providers cannot take it before React subscribes", () => {
+    vi.useFakeTimers();
+    try {
+      const container = createContainer();
+      function Screen() {
+        const controller = useController(draftProvider);
+        return (
+          <button type="button" onClick={() => controller.append("tap")}>
+            add
+          </button>
+        );
+      }
+      // Layout effects run in the commit, before React's own (passive) subscriptions: a tick passing here is
+      // what a loaded machine or a Suspense commit can bring, and a tap right after it reaches the drawn controller.
+      function TapAfterATick() {
+        useLayoutEffect(() => {
+          vi.advanceTimersByTime(1);
+          screen.getByRole("button", { name: "add" }).click();
+        }, []);
+        return null;
+      }
+      render(
+        <StateRoot container={container}>
+          <Screen />
+          <TapAfterATick />
+        </StateRoot>,
+      );
+      expect(container.read(draftProvider)).toBe("tap");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

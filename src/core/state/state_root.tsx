@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { createContainer, type Container } from "./container";
 import type { AsyncControllerProvider, ControllerProvider, Override, ProviderBase } from "./definitions";
 
@@ -27,9 +27,19 @@ export function useContainer(): Container {
   return container;
 }
 
+/**
+ * Watches a provider from the commit on. React's own subscription comes in a later, passive effect; a provider
+ * read while drawing but not yet watched is disposed a tick later, and on a busy machine that tick can fall in
+ * between, leaving the drawn screen with a disposed controller that ignores taps.
+ */
+function useHeldFromCommit(container: Container, provider: ProviderBase<unknown>): void {
+  useLayoutEffect(() => container.subscribe(provider, () => {}), [container, provider]);
+}
+
 /** Reads a provider and draws again when it changes; mounted (even covered) counts as watching. */
 export function useWatch<V>(provider: ProviderBase<V>): V {
   const container = useContainer();
+  useHeldFromCommit(container, provider);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const read = useCallback(() => container.read(provider), [container, provider]);
   return useSyncExternalStore(subscribe, read, read);
@@ -41,6 +51,7 @@ export function useWatch<V>(provider: ProviderBase<V>): V {
  */
 export function useWatchSelect<V, S>(provider: ProviderBase<V>, select: (value: V) => S, equals: (a: S, b: S) => boolean = Object.is): S {
   const container = useContainer();
+  useHeldFromCommit(container, provider);
   const last = useRef<{ value: V; selected: S } | null>(null);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const read = (): S => {
@@ -59,6 +70,7 @@ export function useWatchSelect<V, S>(provider: ProviderBase<V>, select: (value: 
 /** The controller object, kept alive while the component is mounted. */
 export function useController<C>(provider: ControllerProvider<C, unknown> | AsyncControllerProvider<C, unknown>): C {
   const container = useContainer();
+  useHeldFromCommit(container, provider);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const read = useCallback(() => container.controller(provider), [container, provider]);
   return useSyncExternalStore(subscribe, read, read);
