@@ -856,12 +856,16 @@ export const PhilippineLocations = {
   },
 } as const;
 
-function regionOf(subtitle: string): string {
-  const parts = subtitle
+/** The non-blank parts of a subtitle between its "·" marks, trimmed: province first, region last. */
+export function subtitleParts(subtitle: string): string[] {
+  return subtitle
     .split("·")
     .map((part) => part.trim())
     .filter((part) => part !== "");
-  return parts.at(-1) ?? subtitle;
+}
+
+function regionOf(subtitle: string): string {
+  return subtitleParts(subtitle).at(-1) ?? subtitle;
 }
 
 // Never localeCompare: upper-case letters sort before lower-case ones, as the table's names expect.

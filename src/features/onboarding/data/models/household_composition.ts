@@ -8,9 +8,13 @@ export class HouseholdComposition {
     Object.freeze(this);
   }
 
+  get people(): number {
+    return this.adults + this.children + this.seniors;
+  }
+
   /** Kilograms of rice the household eats a day. */
   get ricePerDay(): number {
-    return (this.adults + this.children + this.seniors) * 0.4;
+    return this.people * 0.4;
   }
 
   copyWith(changes: { adults?: number; children?: number; seniors?: number }): HouseholdComposition {

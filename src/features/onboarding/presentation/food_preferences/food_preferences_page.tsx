@@ -11,6 +11,7 @@ import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { allergenOptions, dietOptions, exclusionOptions } from "@/features/meals/data/dietary_filter";
 import type { FoodPreferences } from "../../data/models/food_preferences";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
+import { cardShadow } from "../widgets/card_shadow";
 import { OnboardingStepDock, OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { SelectionMark } from "../widgets/selection_mark";
 import { TipBanner } from "../widgets/tip_banner";
@@ -62,7 +63,7 @@ export function FoodPreferencesPage() {
 
 function GuaranteeCard({ scale }: { scale: number }) {
   return (
-    <AppCard color="#FFFFFF" radius={20 * scale} padding={edgeInsets.all(0)} shadows={[{ color: "rgba(30, 27, 23, 0.06)", offsetY: 4 * scale, blur: 16 * scale }]} clipBehavior="antiAlias">
+    <AppCard color="#FFFFFF" radius={20 * scale} padding={edgeInsets.all(0)} shadows={cardShadow(scale)} clipBehavior="antiAlias">
       <img
         src={assetUrl("assets/images/preferences_hero.jpeg")}
         alt=""

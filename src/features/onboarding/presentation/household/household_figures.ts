@@ -1,10 +1,6 @@
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
 import type { HouseholdComposition } from "../../data/models/household_composition";
 
-export function peopleOf(household: HouseholdComposition): number {
-  return household.adults + household.children + household.seniors;
-}
-
 /** Whole kilocalories a day for the household. */
 export function combinedCaloriesOf(household: HouseholdComposition): number {
   return household.adults * 2200 + household.children * 1400 + household.seniors * 1800;

@@ -6,7 +6,7 @@ import { BottomAction } from "../widgets/bottom_action";
 import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { TipBanner } from "../widgets/tip_banner";
 import { householdControllerProvider, type HouseholdField } from "./household_controller";
-import { combinedCaloriesOf, peopleOf } from "./household_figures";
+import { combinedCaloriesOf } from "./household_figures";
 import { HouseholdSummaryCard } from "./widgets/household_summary_card";
 import { StepperCard } from "./widgets/stepper_card";
 
@@ -22,7 +22,7 @@ export function HouseholdPage() {
   const household = useWatch(householdControllerProvider);
   const controller = useController(householdControllerProvider);
   const { back, continueOn } = useOnboardingStepActions(OnboardingSteps.household);
-  const people = peopleOf(household);
+  const people = household.people;
   return (
     <OnboardingStepLayout
       step={OnboardingSteps.household}

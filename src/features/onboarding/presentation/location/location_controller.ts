@@ -1,6 +1,6 @@
 import { Controller, controllerProvider, type Ref } from "@/core/state";
 import { LocationSelection } from "../../data/models/location_selection";
-import type { LocationEntry } from "../../data/philippine_locations";
+import { subtitleParts, type LocationEntry } from "../../data/philippine_locations";
 import { onboardingControllerProvider } from "../onboarding_controller";
 
 /** A province and a region, either of them possibly unknown. */
@@ -27,10 +27,7 @@ export class LocationController extends Controller<LocationSelection> {
 
   /** "Province · Region" gives both, a single part the region alone, nothing neither. */
   static resolveParts(subtitle: string | null): LocationParts {
-    const parts = (subtitle ?? "")
-      .split("·")
-      .map((part) => part.trim())
-      .filter((part) => part !== "");
+    const parts = subtitleParts(subtitle ?? "");
     if (parts.length === 0) return [null, null];
     if (parts.length === 1) return [null, parts[0]!];
     return [parts[0]!, parts.at(-1)!];

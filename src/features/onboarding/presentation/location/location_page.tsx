@@ -14,6 +14,7 @@ import type { LocationSelection } from "../../data/models/location_selection";
 import type { LocationEntry } from "../../data/philippine_locations";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { BottomAction, ContinueArrow } from "../widgets/bottom_action";
+import { cardShadow } from "../widgets/card_shadow";
 import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { ShadedPicture } from "../widgets/shaded_picture";
 import { locationControllerProvider } from "./location_controller";
@@ -24,7 +25,6 @@ const gold = "#FFDF96";
 const paleCream = "#F4EDE6";
 const ink = "#1E1B17";
 const muted = "#414844";
-const cardShadow = (scale: number) => [{ color: "rgba(30, 27, 23, 0.06)", offsetY: 4 * scale, blur: 16 * scale }];
 
 const glyphs = { search: 57681, clear: 0xe1b2, pin: 57617, pinFilled: 58685, chevron: 57455, check: 57452 };
 

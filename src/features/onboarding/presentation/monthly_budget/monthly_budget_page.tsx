@@ -7,9 +7,10 @@ import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { AppProgressBar } from "@/core/widgets/app_progress_bar";
-import { assetUrl, edgeInsets, type Shadow } from "@/core/widgets/kit_style";
+import { assetUrl, edgeInsets } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
+import { cardShadow } from "../widgets/card_shadow";
 import { OnboardingStepDock, OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { StepperControl } from "../widgets/stepper_control";
 import { monthlyBudgetControllerProvider } from "./monthly_budget_controller";
@@ -21,7 +22,6 @@ const paleCream = "#F4EDE6";
 const ink = "#1E1B17";
 const muted = "#414844";
 const barGradient = "linear-gradient(90deg, #1B4332 0%, #FFD87C 100%)";
-const cardShadow = (scale: number): Shadow[] => [{ color: "rgba(30, 27, 23, 0.06)", offsetY: 4 * scale, blur: 16 * scale }];
 
 /** Step 2: how many pesos the household can spend on food this month. */
 export function MonthlyBudgetPage() {

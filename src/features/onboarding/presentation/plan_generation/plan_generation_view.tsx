@@ -23,6 +23,7 @@ import {
   timelineOf,
   type TimelineStage,
 } from "./plan_generation_texts";
+import { cardShadow } from "../widgets/card_shadow";
 import { AnimatedProgress } from "./widgets/animated_progress";
 import { Reveal } from "./widgets/reveal";
 import { Spinner } from "./widgets/spinner";
@@ -33,7 +34,6 @@ const darkGold = "#765A05";
 const paleGreen = "#C1ECD4";
 const ink = "#1E1B17";
 const muted = "#414844";
-const cardShadow = (scale: number) => [{ color: "rgba(30, 27, 23, 0.06)", offsetY: 4 * scale, blur: 16 * scale }];
 
 export interface PlanGenerationViewProps {
   state: PlanGenerationState;

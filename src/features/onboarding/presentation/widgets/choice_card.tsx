@@ -5,6 +5,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { edgeInsets } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
+import { cardShadow } from "./card_shadow";
 import { SelectionMark } from "./selection_mark";
 
 const darkGreen = "#012D1D";
@@ -28,7 +29,7 @@ export function ChoiceCard({ title, subtitle, badge, picture, selected, onTap, s
       color={selected ? darkGreen : "#FFFFFF"}
       radius={18 * scale}
       padding={edgeInsets.all(14 * scale)}
-      shadows={selected ? [] : [{ color: "rgba(30, 27, 23, 0.06)", offsetY: 4 * scale, blur: 16 * scale }]}
+      shadows={selected ? [] : cardShadow(scale)}
       onTap={onTap}
     >
       <div role="group" aria-label={title} style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>

@@ -3,6 +3,7 @@ import { AppBadge } from "@/core/widgets/app_badge";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { assetUrl } from "@/core/widgets/kit_style";
+import { cardShadow } from "../../widgets/card_shadow";
 import { StepperControl } from "../../widgets/stepper_control";
 
 export interface StepperCardProps {
@@ -24,7 +25,7 @@ export function StepperCard({ icon, label, ageNote, description, count, onMinus,
       color="#FFFFFF"
       radius={20 * scale}
       padding={{ top: 16 * scale, right: 14 * scale, bottom: 16 * scale, left: 14 * scale }}
-      shadows={[{ color: "rgba(30, 27, 23, 0.06)", offsetY: 4 * scale, blur: 16 * scale }]}
+      shadows={cardShadow(scale)}
     >
       <div role="group" aria-label={label} style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
         <AppIconTile color="#F4EDE6" size={48 * scale} radius={14 * scale}>
