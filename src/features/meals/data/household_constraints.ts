@@ -17,8 +17,7 @@ export interface HouseholdConstraints {
  * here, so a swap is never a dish the kitchen cannot cook or priced from another region's book.
  */
 export function householdConstraintsOf(draft: OnboardingDraft): HouseholdConstraints {
-  const { adults, children, seniors } = draft.household;
-  const people = adults + children + seniors;
+  const people = draft.household.people;
   const selected = draft.cookingSetup.filter((appliance) => appliance.selected).map((appliance) => appliance.id);
   return {
     servings: people > 0 ? people : 1,
