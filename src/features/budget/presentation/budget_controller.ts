@@ -1,8 +1,8 @@
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
-import { AsyncController, asyncControllerProvider, isProgrammingError, type Ref } from "@/core/state";
+import { AsyncController, asyncControllerProvider, type Ref } from "@/core/state";
 import type { BudgetDashboard } from "@/features/budget/data/budget_dashboard";
 import { BudgetDashboardBuilder } from "@/features/budget/data/budget_dashboard_builder";
-import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
+import { refreshPlanScreen } from "@/features/meals/presentation/widgets/plan_refresh";
 
 /** The budget screen's dashboard, rebuilt whenever the month's data changes. */
 export class BudgetController extends AsyncController<BudgetDashboard> {
@@ -12,14 +12,8 @@ export class BudgetController extends AsyncController<BudgetDashboard> {
   }
 
   /** Pull-to-refresh and "Subukan muli": a failed load stays in the state for the screen to show; faults of our own propagate. */
-  async refresh(): Promise<void> {
-    this.ref.invalidate(mealsRepositoryProvider);
-    this.ref.invalidate(monthlyBudgetDataProvider);
-    try {
-      await this.ref.refresh(budgetControllerProvider);
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-    }
+  refresh(): Promise<void> {
+    return refreshPlanScreen(this.ref, budgetControllerProvider);
   }
 }
 

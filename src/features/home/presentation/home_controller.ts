@@ -1,8 +1,9 @@
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
-import { AsyncController, asyncControllerProvider, isProgrammingError, type Ref } from "@/core/state";
+import { AsyncController, asyncControllerProvider, type Ref } from "@/core/state";
 import { mealsRepositoryProvider, todayProvider } from "@/features/meals/data/meals_repository";
+import { refreshPlanScreen } from "@/features/meals/presentation/widgets/plan_refresh";
 import { MealStatus, type TodaysMeal } from "@/features/meals/data/models/todays_meal_plan";
 import { BudgetSnapshot, HomeMeal, HomeState, MealSlotStatus } from "./home_state";
 
@@ -49,12 +50,8 @@ export class HomeController extends AsyncController<HomeState> {
   }
 
   /** Loads the week, the month data and the home value again; a backend failure stays in the value as its error. */
-  async refresh(): Promise<void> {
-    this.ref.invalidate(mealsRepositoryProvider);
-    this.ref.invalidate(monthlyBudgetDataProvider);
-    await this.ref.refresh(homeControllerProvider).catch((error: unknown) => {
-      if (isProgrammingError(error)) throw error;
-    });
+  refresh(): Promise<void> {
+    return refreshPlanScreen(this.ref, homeControllerProvider);
   }
 }
 
