@@ -34,7 +34,8 @@ export class NotificationInbox extends AsyncController<NotificationFeed> {
   }
 
   markAllRead(ids: Iterable<string>): void {
-    const fresh = [...ids].filter((id) => !this.readIds.has(id) && this.readIds.add(id));
+    const fresh = [...new Set(ids)].filter((id) => !this.readIds.has(id));
+    for (const id of fresh) this.readIds.add(id);
     if (fresh.length > 0) this.applyMarks(fresh);
   }
 
