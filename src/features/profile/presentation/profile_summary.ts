@@ -34,7 +34,7 @@ export function answerRowsOf(draft: OnboardingDraft): readonly AnswerRow[] {
     {
       label: "Household",
       icon: 57764,
-      value: `${household.adults + household.children + household.seniors} people`,
+      value: `${household.people} people`,
       route: "/onboarding/household",
     },
     { label: "Monthly budget", icon: 57860, value: `₱${Math.trunc(budget.amount)} / mo`, route: "/onboarding/monthly-budget" },
