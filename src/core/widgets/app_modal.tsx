@@ -73,6 +73,11 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)];
 }
 
+/** Its first focusable element, or the panel itself when it has none. */
+function focusFirstIn(root: HTMLElement): void {
+  (focusableIn(root)[0] ?? root).focus();
+}
+
 /** Moves focus in on open, keeps Tab inside and closes on Escape while `active`; gives focus back on close. */
 function useModalFocus(panel: RefObject<HTMLDivElement | null>, active: boolean, opener: Element | null, onEscape: () => void) {
   const escape = useRef(onEscape);
@@ -84,7 +89,7 @@ function useModalFocus(panel: RefObject<HTMLDivElement | null>, active: boolean,
     const root = panel.current;
     if (!active || root === null) return;
     // A field that focused itself (autofocus) keeps it.
-    if (!root.contains(document.activeElement)) (focusableIn(root)[0] ?? root).focus();
+    if (!root.contains(document.activeElement)) focusFirstIn(root);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.preventDefault();
@@ -109,7 +114,7 @@ function useModalFocus(panel: RefObject<HTMLDivElement | null>, active: boolean,
       }
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !root.contains(event.target)) (focusableIn(root)[0] ?? root).focus();
+      if (event.target instanceof Node && !root.contains(event.target)) focusFirstIn(root);
     };
     document.addEventListener("keydown", onKeyDown);
     document.addEventListener("focusin", onFocusIn);
