@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
 import { armFault, clearFaults, installJourneyClock, journeyUser, openSignedIn } from "./support/journey";
 
 test("pantry: an item added with a padded name and a count, raised by one, then deleted", async ({ page }) => {
@@ -52,4 +53,30 @@ test("pantry: an item added with a padded name and a count, raised by one, then 
   } finally {
     await clearFaults(user);
   }
+});
+
+test("pantry opened first, and again after a reload: a stored item's change and a deletion are saved", async ({ page }) => {
+  const user = await journeyUser();
+  for (const [ingredientId, quantity] of [["rice", 2], ["eggs", 12]] as const) {
+    await user.backend.upsertPantryItem(new PantryItemRecord({ ingredientId, quantity, unit: "kg" }));
+  }
+  await installJourneyClock(page);
+  await openSignedIn(page, user, "/pantry");
+  const pantry = page.locator('.app-screen:not([hidden]) [data-page="PantryPage"]');
+  const rice = pantry.getByRole("button").filter({ hasText: "Bigas / Rice" });
+  await rice.click();
+  const riceSheet = page.getByRole("dialog", { name: "Bigas / Rice" });
+  await riceSheet.getByRole("button", { name: "Increase quantity" }).click();
+  await riceSheet.getByRole("button", { name: "Update" }).click();
+  await expect(rice).toContainText("3 kg");
+  await expect(pantry.getByRole("alert")).toHaveCount(0);
+  expect((await user.backend.getPantry()).map((row) => [row.ingredientId, row.quantity]).sort()).toEqual([["eggs", 12], ["rice", 3]]);
+
+  await page.reload();
+  const eggs = pantry.getByRole("button").filter({ hasText: "Itlog / Eggs" });
+  await eggs.click();
+  await page.getByRole("dialog", { name: "Itlog / Eggs" }).getByRole("button", { name: "Delete" }).click();
+  await expect(eggs).toHaveCount(0);
+  await expect(pantry.getByRole("alert")).toHaveCount(0);
+  expect((await user.backend.getPantry()).map((row) => row.ingredientId)).toEqual(["rice"]);
 });
