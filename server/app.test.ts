@@ -15,14 +15,14 @@ const clear = { method: "DELETE", path: "/__kestrune/faults?scope=s", body: unde
 
 describe("the fault control endpoint", () => {
   it.each([
-    ["arming, in test mode", arm, true, 204],
-    ["clearing, in test mode", clear, true, 204],
-    ["arming, outside test mode", arm, false, 404],
-    ["clearing, outside test mode", clear, false, 404],
-    ["arming an answer no response can carry", armWith({ kind: "respond", status: 99 }), true, 400],
-    ["arming an unknown kind of fault", armWith({ kind: "explode" }), true, 400],
-    ["arming a clock ahead by no number of seconds", armWith({ kind: "clock_ahead", seconds: "11" }), true, 400],
-  ])("%s answers %i", async (_name, { method, path, body }, testMode, status) => {
+    ["arming, in test mode", 204, arm, true],
+    ["clearing, in test mode", 204, clear, true],
+    ["arming, outside test mode", 404, arm, false],
+    ["clearing, outside test mode", 404, clear, false],
+    ["arming an answer no response can carry", 400, armWith({ kind: "respond", status: 99 }), true],
+    ["arming an unknown kind of fault", 400, armWith({ kind: "explode" }), true],
+    ["arming a clock ahead by no number of seconds", 400, armWith({ kind: "clock_ahead", seconds: "11" }), true],
+  ])("%s answers %i", async (_name, status, { method, path, body }, testMode) => {
     const app = buildApp(settings, noDatabase, noSchema, testMode ? new FaultSwitches() : undefined);
     const answer = await app.request(path, { method, body, headers: { apikey: settings.serviceKey, "content-type": "application/json" } });
     expect(answer.status).toBe(status);

@@ -38,6 +38,24 @@ describe("a hostile request leaves the backend serving every other user", () => 
   });
 
   it.each([
+    ["a read", "not.in", "GET"],
+    ["a read", "in", "GET"],
+    ["an update", "not.in", "PATCH"],
+    ["a delete", "in", "DELETE"],
+  ])("refuses %s filtered by %s with a quoted list item nested too deep, twice", async (_name, op, method) => {
+    const [attacker, bystander] = await Promise.all([createTestUser(), createTestUser()]);
+    // Brackets go into the URL as they are, so the whole depth fits in a request line.
+    const filter = `${op}.(%22${nested(tooDeep)}%22)`;
+    for (let i = 0; i < 2; i += 1) {
+      const body = method === "PATCH" ? JSON.stringify({ budget_json: {} }) : undefined;
+      const answer = await send(`/rest/v1/onboarding?budget_json=${filter}`, { method, body, token: attacker.accessToken });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual(restShape);
+    }
+    await othersAreServed(bystander);
+  });
+
+  it.each([
     ["a row body", "POST", "/rest/v1/meal_plans", (u: TestUser) => `{"user_id":"${u.id}","week_start":"2027-02-01","plan_json":${nested(tooDeep)}}`, 400, "PGRST102"],
     ["a procedure's arguments", "POST", "/rest/v1/rpc/recipe_curated_pool", () => `{"p_region_code":${nested(tooDeep)}}`, 400, "PGRST102"],
     ["a metadata update", "PUT", "/auth/v1/user", () => `{"data":${nestedValue(tooDeep)}}`, 400, "bad_json"],
