@@ -145,7 +145,9 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
         const body = c.req.method === "HEAD" ? null : singleObject(outcome);
         return send(200, body, { ...headers, "Content-Type": `${objectMediaType}; charset=utf-8` });
       }
-      return send(200, c.req.method === "HEAD" ? null : outcome.body, headers);
+      // Fewer rows than the count (cut to max rows, or a page): partial content, as the data API answers.
+      const partial = total !== undefined && first <= total && outcome.rows < total;
+      return send(partial ? 206 : 200, c.req.method === "HEAD" ? null : outcome.body, headers);
     });
 
   // HEAD is served by this route too: the router answers it as a GET without the body.
