@@ -19,6 +19,7 @@ import { isRefusal, resolveCaller } from "./http/caller.ts";
 import { logFailure } from "./http/failure_log.ts";
 import { hostGuard } from "./http/host_guard.ts";
 import { readJsonBody } from "./http/json_body.ts";
+import { originGuard } from "./http/origin_guard.ts";
 import { restRoutes } from "./rest/rest_routes.ts";
 import { loadSchemaCache, type SchemaCache } from "./rest/schema_cache.ts";
 import type { BackendSettings } from "./settings.ts";
@@ -45,6 +46,7 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
       maxAge: 600,
     }),
   );
+  app.use("*", originGuard(settings.allowedOrigins));
   app.use(
     "*",
     bodyLimit({

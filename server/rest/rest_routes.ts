@@ -44,6 +44,15 @@ function notSingle(rows: number): RestError {
   return new RestError(406, "PGRST116", "Cannot coerce the result to a single JSON object", `The result contains ${rows} rows`);
 }
 
+/**
+ * Whether a write's body is sent as JSON, the one type served; a body without a type is read as JSON, as
+ * the data API reads it. A browser sends a text/plain or form body to another site without asking first.
+ */
+function sentAsJson(c: Context): boolean {
+  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  return type === undefined || type === "application/json" || /^application\/[^/]+\+json$/.test(type);
+}
+
 function wantsObject(c: Context): boolean {
   return (c.req.header("accept") ?? "").includes(objectMediaType);
 }
@@ -100,6 +109,7 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
   }
 
   async function writeBody(c: Context): Promise<unknown> {
+    if (!sentAsJson(c)) throw new RestError(415, "PGRST107", `Content-Type not acceptable: ${c.req.header("content-type")}`);
     const parsed = await readJsonBody(c);
     if (!parsed.ok) throw new RestError(400, "PGRST102", "Empty or invalid json", parsed.error);
     return parsed.value;
