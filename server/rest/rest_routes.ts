@@ -1,6 +1,7 @@
 import { Hono, type Context } from "hono";
 import type { Database } from "../db/database.ts";
 import { isRefusal, resolveCaller, type Caller } from "../http/caller.ts";
+import { requestCutOff } from "../http/cut_off.ts";
 import { isPlainObject, readJsonBody } from "../http/json_body.ts";
 import type { BackendSettings } from "../settings.ts";
 import { parseColumns, parsePrefer, parseReadQuery, parseSelect } from "./query_parser.ts";
@@ -104,6 +105,7 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
     try {
       return await work(who);
     } catch (error) {
+      if (requestCutOff(c)) throw error;
       return sendError(toRestError(error, who.role));
     }
   }
