@@ -79,8 +79,9 @@ function parseList(text: string, raw: string): string[] {
 }
 
 /**
- * A value exactly as it goes to the database, judged there: quotes in the text hide nesting from the
- * count until the list parser strips them. The value is left out of the answer, it may be kilobytes.
+ * The value as it goes to the database, refused if nested too deep: judged after the list parser has
+ * stripped its quotes, which hide the nesting in the raw text. The answer leaves the value out, it may be
+ * kilobytes.
  */
 function shallow(column: string, value: string): string {
   if (nestsDeeperThan(value)) throw parseError(`filter (${column})`, `the value is nested deeper than ${maxJsonDepth} levels`);
