@@ -24,6 +24,8 @@ export type StartWait = () => Promise<void>;
 
 /** What the navigator needs to know of the screens at the locations it moves to. */
 export interface ScreenRoutes {
+  /** Whether a location's screen can draw at once, its code being here. */
+  readonly loaded: (location: string) => boolean;
   /** Fetches the code of a location's screen, so that the move to it shows it drawn at once. */
   readonly load: (location: string) => Promise<void>;
   /** The screen that opens a location's screen in the app's own flows, or null. */
@@ -194,6 +196,7 @@ export class AppNavigator {
   }
 
   dispose(): void {
+    this.moving = null;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
   }
 
@@ -233,20 +236,22 @@ export class AppNavigator {
   }
 
   /**
-   * Makes `move` once `target`'s code is here, unless another move has taken its place by then. A failed
-   * fetch moves all the same: the screen's own load then shows that it could not open.
+   * Makes `move` at once when `target`'s code is here, else once it is, unless another move has taken its
+   * place by then. A failed fetch moves all the same: the screen's own load then shows that it could not open.
    */
   private whenLoaded(target: string, move: () => Promise<unknown>): void {
     const current: Move = { target };
     this.moving = current;
-    void this.screens
-      .load(target)
-      .catch(() => {})
-      .then(() => (this.moving === current ? move() : undefined))
-      .finally(() => {
-        // Held until the router has moved, so a second tap meanwhile still finds this target on top.
-        if (this.moving === current) this.moving = null;
-      });
+    const moved = this.screens.loaded(target)
+      ? move()
+      : this.screens
+          .load(target)
+          .catch(() => {})
+          .then(() => (this.moving === current ? move() : undefined));
+    void moved.finally(() => {
+      // Held until the router has moved, so a second tap meanwhile still finds this target on top.
+      if (this.moving === current) this.moving = null;
+    });
   }
 
   private gated(location: string): string {

@@ -30,21 +30,21 @@ type Entry = string | { pathname: string; state: unknown };
 /**
  * `before`: pages the tab showed before the app, so a back past the app's entries has somewhere to go.
  * `restored`: the start's wait for the stored session (at once, unless given).
- * `load`: fetches a screen's code (here at once, unless given).
+ * `load`: fetches a screen's code (none to fetch, unless given).
  */
 function start(
   initial: Entry,
   signedIn = false,
   before: Entry[] = [],
   restored: StartWait = () => Promise.resolve(),
-  load: ScreenRoutes["load"] = () => Promise.resolve(),
+  load: ScreenRoutes["load"] | null = null,
 ) {
   const flag = new Flag(signedIn);
   const router = createMemoryRouter([{ path: "*", Component: () => null }], {
     initialEntries: [...before, initial],
     initialIndex: before.length,
   });
-  const navigator = new AppNavigator(router, flag, { load, openerOf: openerFor }, restored);
+  const navigator = new AppNavigator(router, flag, { loaded: () => load === null, load: load ?? (() => Promise.resolve()), openerOf: openerFor }, restored);
   navigators.push(navigator);
   const shown = () => navigator.stack.entries.map((entry) => entry.location);
   const drawn: string[][] = [];
@@ -247,13 +247,17 @@ describe("a move to a screen whose code is still on its way", () => {
 
 describe("a push of the location already on top", () => {
   it.each([
-    ["drawn", async (settle: () => Promise<unknown>) => void (await settle())],
-    ["still on its way", async () => {}],
-  ])("does nothing when the first is %s: a double tap needs one back", async (_when, between) => {
-    const { navigator, shown, settle } = start("/home", true);
+    ["drawn", true, false],
+    ["being drawn", false, false],
+    ["waiting for its code", false, true],
+  ])("does nothing when the first is %s: a double tap needs one back", async (_when, settleBetween, codeHeld) => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const { navigator, shown, settle } = start("/home", true, [], undefined, codeHeld ? () => arrived : null);
     navigator.push(AppRoutes.mealDetailsFor("m1"));
-    await between(settle);
+    if (settleBetween) await settle();
     navigator.push(AppRoutes.mealDetailsFor("m1"));
+    arrive();
     for (let i = 0; i < 3; i += 1) await settle();
     expect(shown()).toEqual(["/home", "/meals/m1"]);
     navigator.pop();
