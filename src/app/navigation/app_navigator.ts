@@ -32,7 +32,7 @@ export interface ScreenRoutes {
   readonly openerOf: (location: string) => string | null;
 }
 
-/** A push or go waiting for its screen's code. */
+/** A push or go on its way: waiting for its screen's code, or for the router to move. */
 interface Move {
   readonly target: string;
 }

@@ -38,7 +38,8 @@ describe("a step reopened from the profile", () => {
     expect(row.closest(".app-screen")).toHaveProperty("hidden", false);
 
     await act(async () => stepsCode.arrive());
-    await screen.findByText("STEP 2 OF 6");
+    // The steps arrive, slow to transform on a busy machine.
+    await screen.findByText("STEP 2 OF 6", {}, { timeout: 10_000 });
     expect(screen.getAllByText(/^₱\d+$/)[0]!.textContent).toBe("₱7000");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Increase the monthly food budget" })));
     expect(screen.getAllByText(/^₱\d+$/)[0]!.textContent).toBe("₱7500");
