@@ -225,6 +225,7 @@ describe("session restore", () => {
       clear: async () => {
         throw new Error("disk full");
       },
+      watchOtherTabs: () => () => {},
     };
     const { backend } = await backendFor({ persistence });
     expect(backend.currentUser).toBeNull();
