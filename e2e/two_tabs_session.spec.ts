@@ -92,3 +92,20 @@ test("two tabs of one user: after two token refreshes the session lives on and b
     await clearFaults(user);
   }
 });
+
+test("a session ended at the auth service takes the tab to the login at its next renewal, not at its token's end", async ({ page }) => {
+  const user = await answeredUser();
+  const first = tokensOf(user.storedSession);
+  await page.clock.install({ time: first.issuedAt * 1000 });
+  await openSignedIn(page, user, "/profile");
+  await expect(page.locator('.app-screen:not([hidden]) [data-page="ProfilePage"]')).toBeVisible();
+
+  // Signing out on another device ends the session the tab holds.
+  await user.backend.signOut();
+  const pageNow = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(first.expiresAt * 1000 - 100_000 - pageNow);
+
+  await expect(page.locator('.app-screen:not([hidden]) [data-page="LoginPage"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedText(page)).toBeNull();
+});
