@@ -4,12 +4,14 @@ export interface TabLock {
 }
 
 /**
- * The browser's Web Locks: held until `work` settles, released by the browser when a tab closes. Where they
- * are missing (an origin that is not secure, a runtime without them) there is no other tab to wait for
- * that could be reached anyway, and the work runs at once.
+ * The browser's Web Locks: held until `work` settles, and let go by the browser when a tab closes. Where
+ * there are none (an origin that is not secure, Node) tabs cannot take turns, and the work runs at once.
  */
-export function webTabLock(name: string, locks: LockManager | undefined = globalThis.navigator?.locks): TabLock {
+export function webTabLock(name: string): TabLock {
   return {
-    run: <T>(work: () => Promise<T>): Promise<T> => (locks ? locks.request(name, work) : work()),
+    run: <T>(work: () => Promise<T>): Promise<T> => {
+      const locks = globalThis.navigator?.locks;
+      return locks ? locks.request(name, work) : work();
+    },
   };
 }
