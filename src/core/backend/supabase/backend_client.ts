@@ -8,25 +8,53 @@ export interface BackendClientSettings {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
+/** How the refresh grants go out: given the refresh token presented and a way to send one. */
+export type Renewal = (presented: string, send: (refreshToken: string) => Promise<Response>) => Promise<Response>;
+
+/** The refresh token of a refresh grant, or null for any other request. */
+function presentedRefreshToken(url: string, init: RequestInit | undefined): string | null {
+  if (init?.method !== "POST" || typeof init.body !== "string") return null;
+  const { pathname, searchParams } = new URL(url);
+  if (!pathname.endsWith("/token") || searchParams.get("grant_type") !== "refresh_token") return null;
+  try {
+    const token: unknown = (JSON.parse(init.body) as { refresh_token?: unknown }).refresh_token;
+    return typeof token === "string" ? token : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The auth client takes no abort signal, so its requests go through here: a timed-out sign-in can then
  * abort what it sent instead of being signed in by a late answer after the user was told it failed.
+ * Every refresh grant, whichever of the client's paths asks for it, goes out through `renewal`.
  */
 export class AuthRequests {
   private readonly inFlight = new Set<AbortController>();
 
-  constructor(private readonly authBase: string) {}
+  constructor(
+    private readonly authBase: string,
+    private readonly renewal: Renewal,
+  ) {}
 
   readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
     if (!url.startsWith(this.authBase)) return fetch(input, init);
+    const presented = presentedRefreshToken(url, init);
+    if (presented !== null) {
+      return this.renewal(presented, (token) => this.send(url, { ...init, body: JSON.stringify({ refresh_token: token }) }));
+    }
+    return this.send(input, init);
+  };
+
+  private send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const controller = new AbortController();
     const outer = init?.signal;
     if (outer?.aborted) controller.abort();
     outer?.addEventListener("abort", () => controller.abort(), { once: true });
     this.inFlight.add(controller);
     return fetch(input, { ...init, signal: controller.signal }).finally(() => this.inFlight.delete(controller));
-  };
+  }
 
   abortAll(): void {
     for (const controller of this.inFlight) controller.abort();

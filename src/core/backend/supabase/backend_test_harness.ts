@@ -21,6 +21,7 @@ export function memoryPersistence(stored: string | null = null): SessionPersiste
     load: async () => text,
     save: async (next) => void (text = next),
     clear: async () => void (text = null),
+    watchOtherTabs: () => () => {},
   };
 }
 

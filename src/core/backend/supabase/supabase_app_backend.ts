@@ -23,6 +23,8 @@ import type { MealSwapRecord } from "../models/meal_swap_record";
 import { OnboardingRecord } from "../models/onboarding_record";
 import { PantryItemRecord } from "../models/pantry_item_record";
 import { AuthRequests, authBaseOf, type BackendClientSettings, createUserClient } from "./backend_client";
+import { SharedSession } from "./shared_session";
+import { webTabLock } from "./tab_lock";
 import { withTimeout } from "./request_guard";
 import { signalSessionRestored } from "../session_restore";
 import {
@@ -40,6 +42,8 @@ const deletionNotDeployed = new BackendException(
   BackendErrorCode.misconfigured,
 );
 const RACE_RETRY_MS = 400;
+/** The Web Lock the app's tabs renew their shared session under. */
+const RENEWAL_LOCK = "supabase_session renewal";
 
 interface DataResponse {
   data: unknown;
@@ -104,11 +108,15 @@ function withoutId(row: JsonMap): JsonMap {
 export class SupabaseAppBackend implements AppBackend {
   private readonly client: SupabaseClient;
   private readonly authRequests: AuthRequests;
+  private readonly shared: SharedSession;
   private authUser: User | null = null;
   private mapped: { from: User; user: AppUser } | null = null;
   private readonly listeners = new Set<(state: AppAuthState) => void>();
   private readonly weekQueues = new Map<string, Promise<void>>();
-  /** While the stored session is being adopted, the restore alone decides whether its text goes. */
+  /**
+   * While the stored session is being adopted (at the start, or another tab's), the adopter alone decides
+   * whether its text goes, and the client's sign-in writes it again only over that same stored session.
+   */
   private adoptingStoredSession = false;
   /** Settles when the stored session has been restored or given up on, whatever the outcome. */
   readonly restored: Promise<void>;
@@ -117,10 +125,24 @@ export class SupabaseAppBackend implements AppBackend {
     settings: BackendClientSettings,
     private readonly persistence: SessionPersistence,
   ) {
-    this.authRequests = new AuthRequests(authBaseOf(settings.url));
+    this.shared = new SharedSession(persistence, webTabLock(RENEWAL_LOCK), {
+      adopt: async (tokens) => {
+        this.adoptingStoredSession = true;
+        try {
+          const { error } = await this.client.auth.setSession({ refresh_token: tokens.refreshToken, access_token: tokens.accessToken });
+          if (error) throw error;
+        } finally {
+          this.adoptingStoredSession = false;
+        }
+      },
+      endHere: () => this.endSessionLocally(),
+    });
+    this.authRequests = new AuthRequests(authBaseOf(settings.url), (presented, send) => this.shared.renew(presented, send));
     this.client = createUserClient(settings, this.authRequests);
     this.client.auth.onAuthStateChange((event, session) => this.onAuthEvent(event, session));
     this.restored = this.restoreSession();
+    // The restore decides first what this tab holds; another tab's change is followed after it.
+    persistence.watchOtherTabs(() => void this.restored.then(() => this.shared.takeUp()));
   }
 
   get currentUser(): AppUser | null {
@@ -143,8 +165,12 @@ export class SupabaseAppBackend implements AppBackend {
   /** Synchronous: awaiting a client call in here would wait on the lock the client holds while reporting. */
   private onAuthEvent(event: AuthChangeEvent, session: Session | null): void {
     this.authUser = session?.user ?? null;
-    if (session && (event === "SIGNED_IN" || event === "TOKEN_REFRESHED" || event === "USER_UPDATED")) {
+    this.shared.holding(session);
+    // A renewed session is stored by the renewal itself, under the lock the tabs renew by.
+    if (session && event === "SIGNED_IN" && !this.adoptingStoredSession) {
       this.persistence.save(JSON.stringify(session)).catch(() => {});
+    } else if (session && (event === "SIGNED_IN" || event === "USER_UPDATED")) {
+      this.shared.storeSameSession(session).catch(() => {});
     } else if (event === "SIGNED_OUT" && !this.adoptingStoredSession) {
       this.persistence.clear().catch(() => {});
     }

@@ -4,7 +4,7 @@ import type { AppAuthState } from "../models/app_auth_state";
 import { sessionRestore } from "../session_restore";
 import { backendFor, memoryStore, signedInBackend } from "./backend_test_harness";
 import { SupabaseAppBackend } from "./supabase_app_backend";
-import { SharedPreferencesSessionPersistence } from "./supabase_session_persistence";
+import { SESSION_KEY, SharedPreferencesSessionPersistence } from "./supabase_session_persistence";
 
 const PASSWORD = "correct-horse-battery";
 
@@ -225,9 +225,62 @@ describe("session restore", () => {
       clear: async () => {
         throw new Error("disk full");
       },
+      watchOtherTabs: () => () => {},
     };
     const { backend } = await backendFor({ persistence });
     expect(backend.currentUser).toBeNull();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining("disk full"));
+  });
+});
+
+describe("two tabs of one browser", () => {
+  /** Two tabs over one local store; `tell` is the browser's storage event, which reaches the other tabs only. */
+  async function twoTabs() {
+    const store = memoryStore();
+    const events = [new EventTarget(), new EventTarget()] as const;
+    const tabs = [];
+    for (const target of events) {
+      const { backend } = await backendFor({ persistence: new SharedPreferencesSessionPersistence(store, target) });
+      tabs.push(backend);
+    }
+    const tell = (tab: 0 | 1) => events[tab].dispatchEvent(Object.assign(new Event("storage"), { key: SESSION_KEY }));
+    return { store, tabs: tabs as [SupabaseAppBackend, SupabaseAppBackend], tell };
+  }
+
+  it("a tab takes up the session another tab signs in with, and ends with it when that tab signs out", async () => {
+    const user = await createTestUser();
+    const { store, tabs, tell } = await twoTabs();
+    const { states, listener } = recorder();
+    tabs[1].authState.listen(listener);
+
+    await tabs[0].signInWithEmail(user.email, user.password);
+    await vi.waitFor(() => expect(store.stored()).not.toBeNull());
+    tell(1);
+    await vi.waitFor(() => expect(tabs[1].currentUser?.id).toBe(user.id));
+    expect(JSON.parse(store.stored() ?? "{}")).toMatchObject({ refresh_token: expect.any(String) });
+    await expect(tabs[1].getOnboarding()).resolves.toBeNull();
+
+    await tabs[0].signOut();
+    tell(1);
+    await vi.waitFor(() => expect(tabs[1].currentUser).toBeNull());
+    expect(states.at(-1)).toBe("AppAuthState(signedOut)");
+    await expect(tabs[1].getOnboarding()).rejects.toMatchObject({ message: "You need to sign in first." });
+  });
+
+  it("a renewal the auth service refuses signs the tab out at once, its access token unexpired", async () => {
+    const user = await createTestUser();
+    const { store, tabs } = await twoTabs();
+    await tabs[0].signInWithEmail(user.email, user.password);
+    await vi.waitFor(() => expect(store.stored()).not.toBeNull());
+    const { expires_at: expiresAt } = JSON.parse(store.stored()!) as { expires_at: number };
+    // The session ends at the auth service: a sign-out on another device.
+    const elsewhere = await backendFor({ stored: store.stored()! });
+    await elsewhere.backend.signOut();
+
+    // 80 s before the token ends: the client renews it before the next request goes out.
+    vi.useFakeTimers({ toFake: ["Date"], now: (expiresAt - 80) * 1000 });
+    await tabs[0].getOnboarding().catch(() => {});
+    await vi.waitFor(() => expect(tabs[0].currentUser).toBeNull());
+    expect(store.stored()).toBeNull();
   });
 });

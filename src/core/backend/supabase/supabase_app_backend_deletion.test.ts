@@ -142,6 +142,7 @@ describe("ending the session when the stored copy cannot be removed", () => {
     clear: async () => {
       throw new Error("site storage blocked");
     },
+    watchOtherTabs: () => () => {},
   });
 
   it.each<[string, (backend: SupabaseAppBackend, userId: string) => Promise<void>]>([

@@ -6,7 +6,14 @@ type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /** The signed-in session kept in the browser's local key-value store, the app's shared preferences. */
 export class SharedPreferencesSessionPersistence implements SessionPersistence {
-  constructor(private readonly given?: KeyValueStore) {}
+  /**
+   * `events` is where another tab's changes are heard: the browser window's `storage` events by default;
+   * a store that is given has no other tabs unless its events are given too.
+   */
+  constructor(
+    private readonly given?: KeyValueStore,
+    private readonly events: EventTarget | undefined = given ? undefined : globalThis.window,
+  ) {}
 
   /** Reached on each use: a browser that blocks site storage throws here, which must fail one call, not the app. */
   private store(): KeyValueStore {
@@ -23,6 +30,18 @@ export class SharedPreferencesSessionPersistence implements SessionPersistence {
 
   clear(): Promise<void> {
     return Promise.resolve().then(() => this.store().removeItem(SESSION_KEY));
+  }
+
+  /** The browser tells every other tab of a change to the store; a null key is the whole store cleared. */
+  watchOtherTabs(listener: () => void): () => void {
+    const events = this.events;
+    if (!events) return () => {};
+    const onStorage = (event: Event) => {
+      const key = (event as StorageEvent).key;
+      if (key === SESSION_KEY || key === null) listener();
+    };
+    events.addEventListener("storage", onStorage);
+    return () => events.removeEventListener("storage", onStorage);
   }
 }
 
