@@ -4,7 +4,7 @@ import { MealPlanRecord, MealPlanStatus } from "@/core/backend/models/meal_plan_
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue } from "@/core/state";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { homeControllerProvider } from "./home_controller";

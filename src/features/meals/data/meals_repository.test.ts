@@ -10,7 +10,8 @@ import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase
 import { calendarDayOf, dayKeyOf, utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { MealsPlanMapper } from "./meals_plan_mapper";
-import { MealsRepository, mealsRepositoryProvider, todayProvider } from "./meals_repository";
+import { MealsRepository, mealsRepositoryProvider } from "./meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import type { PlanDocument } from "./plan/plan_document_builder";
 import { RecipesRepository } from "./recipes_repository";
 import { curatedRow, type RecipeSpec } from "./testing/curated_recipes";

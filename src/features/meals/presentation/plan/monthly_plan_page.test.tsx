@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { createContainer, overrideWithValue } from "@/core/state";
-import { mealsRepositoryProvider, todayProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
+import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import { DigestMeal, DigestMealIcon, MonthlyPlan, PlanDay, type MonthlyPlanFields } from "@/features/meals/data/models/monthly_plan";
 import { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan_state";
 import { renderScreen } from "../testing/screen_harness";

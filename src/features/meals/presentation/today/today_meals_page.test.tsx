@@ -7,7 +7,7 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue, type Container, type Override } from "@/core/state";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import type { PlanDocument } from "@/features/meals/data/plan/plan_document_builder";
 import type { RecipeSpec } from "@/features/meals/data/testing/curated_recipes";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
