@@ -162,7 +162,7 @@ describe("MealsRepository against the embedded backend", { timeout: 30_000 }, ()
     container.dispose();
   });
 
-  it("moves today on at local midnight, rebuilding the repository", async () => {
+  it("moves today on at local midnight, keeping the repository and its week cache", async () => {
     const backend = await signedIn(owner);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     vi.setSystemTime(new Date(2026, 2, 4, 23, 59, 30));
@@ -172,7 +172,7 @@ describe("MealsRepository against the embedded backend", { timeout: 30_000 }, ()
 
     vi.advanceTimersByTime(30_000);
     expect(dayKeyOf(calendarDayOf(container.read(todayProvider)))).toBe("2026-03-05");
-    expect(container.read(mealsRepositoryProvider)).not.toBe(before);
+    expect(container.read(mealsRepositoryProvider)).toBe(before);
     container.dispose();
   });
 
