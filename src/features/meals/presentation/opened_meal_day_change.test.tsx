@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 /** A screen of Sunday's stored week opened at `time` that night, over the app's own day (not a fixed one). */
-async function openedOnSundayNight(location: string, time: [number, number]) {
+async function openedOnSundayNight(location: string, time: [hours: number, minutes: number, seconds: number]) {
   vi.setSystemTime(new Date(2026, 2, 8, ...time));
   const made = await userWithStoredWeek(WEEK);
   container = createContainer({
