@@ -46,6 +46,16 @@ describe("MonthlyPlanPage", () => {
     expect(within(screen.getByRole("navigation")).getByRole("button", { name: "Meal Plan" }).getAttribute("aria-current")).toBe("page");
   });
 
+  it("shows loading after Try again until the new read settles", async () => {
+    let answer!: (state: MonthlyPlanState) => void;
+    showing(vi.fn().mockRejectedValueOnce(new Error("offline")).mockReturnValueOnce(new Promise((resolve) => (answer = resolve))));
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    await screen.findByText("Loading your plan…");
+    expect(screen.queryByText("Couldn't load your plan")).toBeNull();
+    await act(async () => answer(new MonthlyPlanState(month(), 4)));
+    expect(screen.getByText("March 2026")).toBeTruthy();
+  });
+
   it("selects a tapped day alone, and a rebuild selects the current day again", async () => {
     const { container } = showing(withCurrentDay(month()));
     await screen.findByText("March 2026");
