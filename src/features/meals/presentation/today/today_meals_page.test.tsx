@@ -114,7 +114,8 @@ describe("TodayMealsPage", { timeout: 30_000 }, () => {
     expect(navigator.push).toHaveBeenLastCalledWith(`/meals/${breakfast.id}`);
     fireEvent.click(screen.getByRole("button", { name: "Swap Breakfast" }));
     await vi.waitFor(() => expect(navigator.push).toHaveBeenLastCalledWith(`/meals/${breakfast.id}/swap`));
-    expect(positionText()).toBe("2 of 3");
+    // The deck calls onSwap just before it moves on, so its next frame may still be on its way.
+    await vi.waitFor(() => expect(positionText()).toBe("2 of 3"));
     expect(reads).not.toHaveBeenCalled();
   });
 
