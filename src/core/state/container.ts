@@ -143,8 +143,11 @@ class StateContainer implements Container {
     const node = this.nodes.get(definitionOf(provider));
     if (!node) return;
     this.stopRetrying(node);
-    node.invalidatedItself = true;
-    if (options?.startOver === true) node.startOver = true;
+    // A node that is building reads its dependencies afresh anyway, and keeps no flag for a later build.
+    if (!node.building) {
+      node.invalidatedItself = true;
+      if (options?.startOver === true) node.startOver = true;
+    }
     this.markDirty([node, ...node.dependents.keys()]);
   }
 
