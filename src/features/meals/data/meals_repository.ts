@@ -107,8 +107,8 @@ export class MealsRepository {
   }
 
   /** A screen that opened a meal passes the day it opened it on, so the meal outlives a day change. */
-  async recipe(mealId: string, options: { day?: Date } = {}): Promise<MealRecipe | null> {
-    return MealsPlanMapper.recipe(await this.payload(options.day ?? this.today()), mealId);
+  async recipe(mealId: string, { day }: { day?: Date } = {}): Promise<MealRecipe | null> {
+    return MealsPlanMapper.recipe(await this.payload(day ?? this.today()), mealId);
   }
 
   /** Up to four other recipes for the meal's slot, best priced first, costed afresh; `day` as for `recipe`. */
@@ -165,10 +165,10 @@ export class MealsRepository {
   }
 
   /** Appends one swap choice to the stored week of today (or of `day`); the week cache is left as read. */
-  async recordSwap(choice: SwapChoice, options: { day?: Date } = {}): Promise<void> {
+  async recordSwap(choice: SwapChoice, { day }: { day?: Date } = {}): Promise<void> {
     await this.backend.recordSwap(
       new MealSwapRecord({
-        week: MealsRepository.weekStartOf(options.day ?? this.today()),
+        week: MealsRepository.weekStartOf(day ?? this.today()),
         dayKey: choice.dayKey,
         slotKey: choice.slotKey,
         fromMealId: choice.fromMealId,
