@@ -54,10 +54,12 @@ test("meals: kept by a press and by a drag, the dinner cooked through, swapped, 
   await expect(swap.getByText("CURRENT PLAN • Dinner")).toBeVisible();
   await swap.getByRole("button", { name: "Choose Meal" }).first().click();
   await expect(swap.getByRole("button", { name: "Chosen ✓" })).toBeVisible();
-  const stored = await user.backend.getMealPlan(MealsRepository.weekStartOf(journeyNow));
-  expect(stored!.plan["swapHistory"]).toEqual([
-    { week_start: "2026-11-02T00:00:00.000Z", day_key: "2026-11-02", slot_key: "dinner", from_meal_id: expect.stringMatching(/^corpus-\d+$/), to_meal_id: expect.stringMatching(/^corpus-\d+$/) },
-  ]);
+  // "Chosen ✓" shows as soon as the choice is made; the stored week catches up when its save lands.
+  await expect
+    .poll(async () => (await user.backend.getMealPlan(MealsRepository.weekStartOf(journeyNow)))!.plan["swapHistory"])
+    .toEqual([
+      { week_start: "2026-11-02T00:00:00.000Z", day_key: "2026-11-02", slot_key: "dinner", from_meal_id: expect.stringMatching(/^corpus-\d+$/), to_meal_id: expect.stringMatching(/^corpus-\d+$/) },
+    ]);
 
   await page.goBack();
   await expect(meals.getByText("Day complete")).toBeVisible();

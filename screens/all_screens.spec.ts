@@ -195,6 +195,9 @@ test("50 pantry and its sheets", async ({ page }) => {
   await top(page).getByRole("button", { name: "Add a pantry item" }).click();
   await page.getByRole("dialog", { name: "Add New Item" }).getByRole("textbox").first().fill("Sardinas");
   await shoot(page, "51-pantry-add-sheet");
+  await page.getByRole("dialog", { name: "Add New Item" }).getByRole("textbox").first().fill("🍚");
+  await page.getByRole("dialog", { name: "Add New Item" }).getByRole("button", { name: "Add to Pantry" }).click();
+  await shoot(page, "53-pantry-add-sheet-refused-name");
   await page.goBack();
   await top(page).getByRole("button").filter({ hasText: "Bigas / Rice" }).click();
   await page.getByRole("dialog").waitFor();

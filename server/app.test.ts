@@ -1,7 +1,12 @@
+import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
+import { getRequestListener } from "@hono/node-server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "./app.ts";
 import type { Database, Transaction } from "./db/database.ts";
 import { FaultSwitches } from "./faults.ts";
+import { createApiServer } from "./http/api_server.ts";
+import type { TableInfo } from "./rest/schema_cache.ts";
 import { readBackendSettings } from "./settings.ts";
 
 const settings = readBackendSettings({});
@@ -15,14 +20,14 @@ const clear = { method: "DELETE", path: "/__kestrune/faults?scope=s", body: unde
 
 describe("the fault control endpoint", () => {
   it.each([
-    ["arming, in test mode", arm, true, 204],
-    ["clearing, in test mode", clear, true, 204],
-    ["arming, outside test mode", arm, false, 404],
-    ["clearing, outside test mode", clear, false, 404],
-    ["arming an answer no response can carry", armWith({ kind: "respond", status: 99 }), true, 400],
-    ["arming an unknown kind of fault", armWith({ kind: "explode" }), true, 400],
-    ["arming a clock ahead by no number of seconds", armWith({ kind: "clock_ahead", seconds: "11" }), true, 400],
-  ])("%s answers %i", async (_name, { method, path, body }, testMode, status) => {
+    ["arming, in test mode", 204, arm, true],
+    ["clearing, in test mode", 204, clear, true],
+    ["arming, outside test mode", 404, arm, false],
+    ["clearing, outside test mode", 404, clear, false],
+    ["arming an answer no response can carry", 400, armWith({ kind: "respond", status: 99 }), true],
+    ["arming an unknown kind of fault", 400, armWith({ kind: "explode" }), true],
+    ["arming a clock ahead by no number of seconds", 400, armWith({ kind: "clock_ahead", seconds: "11" }), true],
+  ])("%s answers %i", async (_name, status, { method, path, body }, testMode) => {
     const app = buildApp(settings, noDatabase, noSchema, testMode ? new FaultSwitches() : undefined);
     const answer = await app.request(path, { method, body, headers: { apikey: settings.serviceKey, "content-type": "application/json" } });
     expect(answer.status).toBe(status);
@@ -84,5 +89,35 @@ describe("when the database fails", () => {
     const log = logged.mock.calls.map((args) => args.map((arg) => (arg instanceof Error ? `${arg.stack} ${JSON.stringify({ ...arg })}` : String(arg))).join(" ")).join("\n");
     expect(log).toContain("invalid byte sequence");
     for (const secret of [digest as string, "kain-tayo-2026", email]) expect(log).not.toContain(secret);
+  });
+});
+
+describe("a request whose body stops coming", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([["/auth/v1/signup"], ["/rest/v1/expenses"]])("to %s is answered 408 at the time-out, and logged as no failure", async (path) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const server = createApiServer({ requestTimeoutMs: 300, maxConnections: 8 });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as AddressInfo).port;
+    // The body is read before any database work, so a table known by name is enough.
+    const schema = { tables: new Map([["expenses", { name: "expenses", columns: new Map(), primaryKey: [] } as unknown as TableInfo]]), functions: new Map() };
+    const app = buildApp({ ...settings, port }, noDatabase, schema, undefined);
+    server.on("request", getRequestListener((request, env) => app.fetch(request, env)));
+    try {
+      const answer = await new Promise<string>((resolve) => {
+        const socket = connect(port, "127.0.0.1");
+        let text = "";
+        socket.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        socket.on("close", () => resolve(text));
+        socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\napikey: ${settings.publishableKey}\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"email":`);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      // The handler learns of the cut-off only after the answer went out.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

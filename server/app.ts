@@ -5,7 +5,6 @@
  * not served.
  */
 import type { AddressInfo } from "node:net";
-import { createServer } from "node:http";
 import { getRequestListener, type HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -15,10 +14,13 @@ import { AuthStore } from "./auth/auth_store.ts";
 import { authRoutes } from "./auth/auth_routes.ts";
 import { Database } from "./db/database.ts";
 import { FaultSwitches, isFaultSpec, scopeHeader } from "./faults.ts";
+import { createApiServer } from "./http/api_server.ts";
 import { isRefusal, resolveCaller } from "./http/caller.ts";
+import { requestCutOff } from "./http/cut_off.ts";
 import { logFailure } from "./http/failure_log.ts";
 import { hostGuard } from "./http/host_guard.ts";
 import { readJsonBody } from "./http/json_body.ts";
+import { originGuard } from "./http/origin_guard.ts";
 import { restRoutes } from "./rest/rest_routes.ts";
 import { loadSchemaCache, type SchemaCache } from "./rest/schema_cache.ts";
 import type { BackendSettings } from "./settings.ts";
@@ -45,6 +47,7 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
       maxAge: 600,
     }),
   );
+  app.use("*", originGuard(settings.allowedOrigins));
   app.use(
     "*",
     bodyLimit({
@@ -116,6 +119,7 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
 
   app.notFound((c) => c.json({ message: "no Route matched with those values" }, 404));
   app.onError((error, c) => {
+    if (requestCutOff(c)) return c.body(null, 408);
     logFailure(`Embedded backend failed on ${c.req.method} ${new URL(c.req.url).pathname}`, error);
     return c.json({ message: "Internal server error" }, 500);
   });
@@ -134,7 +138,7 @@ export async function startBackend(given: BackendSettings): Promise<RunningBacke
   const db = await Database.open(given.dataDir);
   try {
     const schema = await loadSchemaCache(db);
-    const server = createServer();
+    const server = createApiServer();
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(given.port, "127.0.0.1", () => resolve());

@@ -38,6 +38,24 @@ describe("a hostile request leaves the backend serving every other user", () => 
   });
 
   it.each([
+    ["a read", "not.in", "GET"],
+    ["a read", "in", "GET"],
+    ["an update", "not.in", "PATCH"],
+    ["a delete", "in", "DELETE"],
+  ])("refuses %s filtered by %s with a quoted list item nested too deep, twice", async (_name, op, method) => {
+    const [attacker, bystander] = await Promise.all([createTestUser(), createTestUser()]);
+    // Brackets go into the URL as they are, so the whole depth fits in a request line.
+    const filter = `${op}.(%22${nested(tooDeep)}%22)`;
+    for (let i = 0; i < 2; i += 1) {
+      const body = method === "PATCH" ? JSON.stringify({ budget_json: {} }) : undefined;
+      const answer = await send(`/rest/v1/onboarding?budget_json=${filter}`, { method, body, token: attacker.accessToken });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual(restShape);
+    }
+    await othersAreServed(bystander);
+  });
+
+  it.each([
     ["a row body", "POST", "/rest/v1/meal_plans", (u: TestUser) => `{"user_id":"${u.id}","week_start":"2027-02-01","plan_json":${nested(tooDeep)}}`, 400, "PGRST102"],
     ["a procedure's arguments", "POST", "/rest/v1/rpc/recipe_curated_pool", () => `{"p_region_code":${nested(tooDeep)}}`, 400, "PGRST102"],
     ["a metadata update", "PUT", "/auth/v1/user", () => `{"data":${nestedValue(tooDeep)}}`, 400, "bad_json"],
@@ -66,6 +84,13 @@ describe("bad input in auth answers 4xx", () => {
     ["sign-up with a NUL in a metadata value", "/auth/v1/signup", () => ({ email: uniqueEmail(), password: "kain-tayo-2026", data: { display_name: "Li\u0000za" } }), 400, "validation_failed"],
     ["sign-up with a NUL in a metadata key", "/auth/v1/signup", () => ({ email: uniqueEmail(), password: "kain-tayo-2026", data: { "display\u0000name": "Liza" } }), 400, "validation_failed"],
     ["sign-in with a NUL in the address", "/auth/v1/token?grant_type=password", () => ({ email: `nul\u0000${uniqueEmail()}`, password: "kain-tayo-2026" }), 400, "invalid_credentials"],
+    // JSON.stringify writes a lone surrogate as its \u escape, as a hostile client sends it.
+    ["sign-up with a lone high surrogate in the address", "/auth/v1/signup", () => ({ email: `li\ud800za-${uniqueEmail()}`, password: "kain-tayo-2026" }), 400, "email_address_invalid"],
+    ["sign-up with a lone low surrogate in the address", "/auth/v1/signup", () => ({ email: `${uniqueEmail()}\udfff`, password: "kain-tayo-2026" }), 400, "email_address_invalid"],
+    ["sign-up with a lone surrogate in the password", "/auth/v1/signup", () => ({ email: uniqueEmail(), password: "kain-tayo-2026\ud800" }), 400, "validation_failed"],
+    ["sign-up with a lone surrogate in a metadata value", "/auth/v1/signup", () => ({ email: uniqueEmail(), password: "kain-tayo-2026", data: { display_name: "Li\ud800za" } }), 400, "validation_failed"],
+    ["sign-up with a lone surrogate in a metadata key", "/auth/v1/signup", () => ({ email: uniqueEmail(), password: "kain-tayo-2026", data: { "\udfff": "Liza" } }), 400, "validation_failed"],
+    ["sign-up with a lone surrogate deep in the metadata", "/auth/v1/signup", () => ({ email: uniqueEmail(), password: "kain-tayo-2026", data: { tags: [{ "\ud800x": 1 }] } }), 400, "validation_failed"],
   ])("%s", async (_name, path, body, status, code) => {
     const bystander = await createTestUser();
     const answer = await send(path, { method: "POST", body: JSON.stringify(body()) });
@@ -73,12 +98,37 @@ describe("bad input in auth answers 4xx", () => {
     await othersAreServed(bystander);
   });
 
-  it("refuses a NUL in a metadata update and keeps the metadata", async () => {
+  it("keeps a pair of surrogates, which is one character", async () => {
+    const answer = await send("/auth/v1/signup", { method: "POST", body: JSON.stringify({ email: uniqueEmail(), password: "kain-tayo-2026", data: { display_name: "Liza \ud83c\udf73" } }) });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ user: { user_metadata: { display_name: "Liza 🍳" } } });
+  });
+
+  it("does not take an address with a lone surrogate for the account it would be stored as", async () => {
+    const email = `li\ufffdza-${uniqueEmail()}`;
+    expect((await send("/auth/v1/signup", { method: "POST", body: JSON.stringify({ email, password: "kain-tayo-2026" }) })).status).toBe(200);
+    const twin = await send("/auth/v1/token?grant_type=password", { method: "POST", body: JSON.stringify({ email: email.replace("\ufffd", "\ud800"), password: "kain-tayo-2026" }) });
+    expect(twin).toEqual({ status: 400, body: { code: "invalid_credentials", message: expect.any(String) } });
+  });
+
+  it.each([
+    ["a NUL in a value", { display_name: "\u0000" }],
+    ["a lone surrogate in a value", { display_name: "Li\udfffza" }],
+    ["a lone surrogate in a key", { "\ud800": "Liza" }],
+  ])("refuses %s of a metadata update and keeps the metadata", async (_name, metadata) => {
     const user = await createTestUser({ displayName: "Liza" });
-    const answer = await send("/auth/v1/user", { method: "PUT", body: JSON.stringify({ data: { display_name: "\u0000" } }), token: user.accessToken });
+    const answer = await send("/auth/v1/user", { method: "PUT", body: JSON.stringify({ data: metadata }), token: user.accessToken });
     expect(answer).toEqual({ status: 400, body: { code: "validation_failed", message: expect.any(String) } });
     const { data } = await anonClient().auth.getUser(user.accessToken);
     expect(data.user?.user_metadata).toEqual({ display_name: "Liza" });
+  });
+
+  it.each([
+    ["a lone surrogate in its metadata", () => ({ email: uniqueEmail(), password: "kain-tayo-2026", user_metadata: { display_name: "\ud800" } }), "validation_failed"],
+    ["a lone surrogate in its address", () => ({ email: `\udfff${uniqueEmail()}`, password: "kain-tayo-2026" }), "email_address_invalid"],
+  ])("refuses an account made by the admin with %s", async (_name, body, code) => {
+    const answer = await send("/auth/v1/admin/users", { method: "POST", body: JSON.stringify({ ...body(), email_confirm: true }), token: testBackend.serviceKey });
+    expect(answer).toEqual({ status: 400, body: { code, message: expect.any(String) } });
   });
 
   it.each([

@@ -35,6 +35,7 @@ export interface BackendSettings {
   dataDir: string | undefined;
   /** Sign-up answers a bare user and sign-in refuses until the address is confirmed. */
   confirmEmail: boolean;
+  /** Origins whose pages may read answers (CORS) and send writes at all. */
   allowedOrigins: string[];
   accessTokenSeconds: number;
   /** Password sign-ins one client address may make per five minutes before the auth service answers 429. */

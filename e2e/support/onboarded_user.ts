@@ -1,9 +1,9 @@
 import { expect, type Page } from "@playwright/test";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
-import { OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
+import { OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
 import { journeyUser, openSignedIn, storeOnboarding, storeWeek, type JourneyUser } from "./journey";
 
-/** The answers the new-user journey leaves: four people, ₱7500, Cebu, kitchen and cooking passed over, no pork. */
+/** The answers the new-user journey leaves: four people, ₱7500, Cebu, kitchen and cooking kept as shown, no pork. */
 export const newUserJourneyAnswers = OnboardingDraft.fromRecord(
   new OnboardingRecord({
     stepCompleted: 6,
@@ -14,7 +14,9 @@ export const newUserJourneyAnswers = OnboardingDraft.fromRecord(
     cookingSetupJson: {},
     preferencesJson: { no_restrictions: false, exclusions: ["Pork"], allergies: [], diets: [] },
   }),
-);
+)
+  .markAnswered(OnboardingSection.kitchenInventory)
+  .markAnswered(OnboardingSection.cookingSetup);
 
 /** A fresh user who has answered the six steps as the new-user journey does, with no week yet. */
 export async function answeredUser(displayName?: string): Promise<JourneyUser> {

@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { isRefusal, resolveCaller, type Caller } from "../http/caller.ts";
-import { containsNul, isPlainObject, readJsonBody } from "../http/json_body.ts";
+import { containsUnstorableText, isPlainObject, isUnstorableText, readJsonBody } from "../http/json_body.ts";
 import { clientAddress, RateLimiter } from "../http/rate_limit.ts";
 import type { BackendSettings } from "../settings.ts";
 import { userJson, type AuthStore } from "./auth_store.ts";
@@ -9,8 +9,9 @@ import { isUuid } from "./tokens.ts";
 
 const apiVersion = "2024-01-01";
 const minimumPasswordLength = 6;
-// No control characters: Postgres cannot store a NUL, and no deliverable address holds any.
-const emailPattern = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+// No control characters (Postgres cannot store a NUL, and no deliverable address holds any), and no half of
+// a surrogate pair, which would be stored as U+FFFD and so name another input's account.
+const emailPattern = /^[^\s@\p{Cc}\p{Cs}]+@[^\s@\p{Cc}\p{Cs}]+\.[^\s@\p{Cc}\p{Cs}]+$/u;
 
 /**
  * Error bodies as the auth service words them: callers that send the API version header get
@@ -95,14 +96,14 @@ export function authRoutes({ settings, store, requiresConfirmation, now, databas
       return authError(c, 400, "email_address_invalid", "Unable to validate email address: invalid format");
     }
     if (typeof password !== "string" || password === "") return authError(c, 422, "validation_failed", "Signup requires a valid password");
-    if (password.includes("\u0000")) return authError(c, 400, "validation_failed", "Password must not contain a NUL character");
+    if (isUnstorableText(password)) return authError(c, 400, "validation_failed", "Password must not contain a NUL character or an unpaired surrogate");
     return { email: email.trim().toLowerCase(), password };
   }
 
   /** User metadata as given, or the answer refusing it. */
   function metadataOf(c: Context, given: unknown): Record<string, unknown> | Response {
     if (!isPlainObject(given)) return authError(c, 400, "validation_failed", "User metadata must be a JSON object");
-    if (containsNul(given)) return authError(c, 400, "validation_failed", "User metadata must not contain a NUL character");
+    if (containsUnstorableText(given)) return authError(c, 400, "validation_failed", "User metadata must not contain a NUL character or an unpaired surrogate");
     return given;
   }
 
@@ -141,8 +142,8 @@ export function authRoutes({ settings, store, requiresConfirmation, now, databas
       if (typeof email !== "string" || typeof password !== "string") {
         return authError(c, 400, "validation_failed", "Only an email address and a password are supported for sign-in");
       }
-      // No account can have such an address, and Postgres cannot even compare it.
-      if (email.includes("\u0000")) return authError(c, 400, "invalid_credentials", "Invalid login credentials");
+      // No account can have such an address or password, and Postgres cannot even compare a NUL.
+      if (isUnstorableText(email) || isUnstorableText(password)) return authError(c, 400, "invalid_credentials", "Invalid login credentials");
       const result = await store.signInWithPassword(email.trim().toLowerCase(), password);
       if (result.kind === "invalid") return authError(c, 400, "invalid_credentials", "Invalid login credentials");
       if (result.kind === "unconfirmed") return authError(c, 400, "email_not_confirmed", "Email not confirmed");

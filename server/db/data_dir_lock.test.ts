@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,13 +8,14 @@ import { lockDataDir } from "./data_dir_lock.ts";
 
 const root = mkdtempSync(path.join(tmpdir(), "kestrune-lock-"));
 let dirs = 0;
-/** A data directory path in a parent folder of its own, so the test can see every file the lock leaves. */
+/** A data directory in a parent folder of its own, so the test can see every file the lock leaves. */
 const freshDir = () => {
   const parent = path.join(root, String((dirs += 1)));
-  mkdirSync(parent);
-  return path.join(parent, "db");
+  const dir = path.join(parent, "db");
+  mkdirSync(dir, { recursive: true });
+  return dir;
 };
-const filesBeside = (dir: string) => readdirSync(path.dirname(dir));
+const locksBeside = (dir: string) => readdirSync(path.dirname(dir)).filter((name) => name.startsWith(`${path.basename(dir)}.lock`));
 
 const holderScript = fileURLToPath(new URL("../testing/lock_holder.ts", import.meta.url));
 const holders: ChildProcess[] = [];
@@ -50,8 +51,37 @@ describe("the data directory lock", () => {
     const release = lockDataDir(dir);
     expect(() => lockDataDir(dir)).toThrow(`in use by process ${process.pid}`);
     release();
-    expect(filesBeside(dir)).toEqual([]);
+    expect(locksBeside(dir)).toEqual([]);
     lockDataDir(dir)();
+  });
+
+  it.each([
+    ["with a trailing dot", (dir: string) => `${dir}/.`],
+    ["with a trailing slash", (dir: string) => `${dir}/`],
+    ["through its parent", (dir: string) => `${dir}/../db`],
+    ["by a symbolic link", (dir: string) => {
+      const link = path.join(root, `link-${(dirs += 1)}`);
+      symlinkSync(dir, link);
+      return link;
+    }],
+    ["by a path whose .. leaves a symbolic link", (dir: string) => {
+      const sub = path.join(path.dirname(dir), "sub");
+      mkdirSync(sub);
+      const elsewhere = path.join(root, `elsewhere-${(dirs += 1)}`);
+      mkdirSync(elsewhere);
+      symlinkSync(sub, path.join(elsewhere, "link"));
+      // link/.. is really the data directory's parent; read as text it is elsewhere, which has a db too.
+      mkdirSync(path.join(elsewhere, "db"));
+      return `${elsewhere}/link/../db`;
+    }],
+  ])("refuses the same directory named %s while it is held", (_name, alias) => {
+    const dir = freshDir();
+    const other = alias(dir);
+    const release = lockDataDir(dir);
+    expect(() => lockDataDir(other)).toThrow(`in use by process ${process.pid}`);
+    release();
+    lockDataDir(other)();
+    expect(locksBeside(dir)).toEqual([]);
   });
 
   it.each([
@@ -76,7 +106,7 @@ describe("the data directory lock", () => {
     const dir = freshDir();
     const releaseFirst = lockDataDir(dir);
     // The first holder's lock as a dead process would have left it, taken over by a second holder.
-    for (const name of filesBeside(dir)) writeFileSync(path.join(path.dirname(dir), name), "2147483646");
+    for (const name of locksBeside(dir)) writeFileSync(path.join(path.dirname(dir), name), "2147483646");
     const releaseSecond = lockDataDir(dir);
     releaseFirst();
     expect(() => lockDataDir(dir)).toThrow("in use");

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { linkSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { linkSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 /** A process's state letter and start time (clock ticks since boot) from /proc; undefined where there is none. */
@@ -46,13 +46,15 @@ interface LockFile {
 }
 
 /**
- * Claims a database directory for this process: two PGlite instances writing one directory corrupt it.
- * Each claim is a file `<dir>.lock.<n>` created exclusively, and the highest n is the holder; a stale
- * holder is taken over by creating the next n, which exactly one claimant can do. An older backend's
- * `<dir>.lock` counts as n = 0. Returns the release, which removes only this holder's own file.
+ * Claims an existing database directory for this process: two PGlite instances writing one directory
+ * corrupt it. Each claim is a file `<dir>.lock.<n>` created exclusively, and the highest n is the holder; a
+ * stale holder is taken over by creating the next n, which exactly one claimant can do. An older backend's
+ * `<dir>.lock` counts as n = 0. `<dir>` is the real path, so `dir/.`, `../x/dir` and a symbolic link all
+ * name one lock. Returns the release, which removes only this holder's own file.
  */
 export function lockDataDir(dataDir: string): () => void {
-  const base = dataDir.replace(/[\\/]+$/, "");
+  // The system's own resolution: Node's JavaScript one reads ".." as text before it follows links.
+  const base = realpathSync.native(dataDir);
   const folder = path.dirname(base);
   const prefix = `${path.basename(base)}.lock`;
   const fileOf = (generation: number) => path.join(folder, generation === 0 ? prefix : `${prefix}.${generation}`);
@@ -87,7 +89,8 @@ export function lockDataDir(dataDir: string): () => void {
     if (top && holderRuns(top.content)) {
       giveUp();
       const holder = top.content.trim().split(/\s+/)[0];
-      throw new Error(`The database in ${dataDir} is in use by process ${holder}; stop it first.`);
+      const named = base === path.resolve(dataDir) ? base : `${dataDir} (${base})`;
+      throw new Error(`The database in ${named} is in use by process ${holder}; stop it first.`);
     }
     const next = (top?.generation ?? 0) + 1;
     // Linked into place whole: another claimant reading a half-written claim would take it for stale.

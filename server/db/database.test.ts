@@ -85,6 +85,12 @@ describe("the database", () => {
     expect(next.rows).toEqual([{ who: "anon" }]);
   });
 
+  it("refuses to open its directory again under another name while it is open", async () => {
+    await expect(Database.open(`${dataDir}/.`)).rejects.toThrow(`is in use by process ${process.pid}; stop it first`);
+    const users = await db.run((tx) => tx.query("select email from auth.users"));
+    expect(users.rows).toEqual([{ email: "kept@example.com" }]);
+  });
+
   it("refuses a role outside the API's before running anything", async () => {
     await expect(db.asRole("postgres; drop table auth.users" as "anon", {}, async () => "ran")).rejects.toThrow("Not an API role");
   });

@@ -19,10 +19,18 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Whether any text in a JSON value, keys included, holds a NUL: Postgres cannot store one in text or jsonb. */
-export function containsNul(value: unknown): boolean {
-  if (typeof value === "string") return value.includes("\u0000");
-  if (Array.isArray(value)) return value.some(containsNul);
-  if (isPlainObject(value)) return Object.entries(value).some(([key, item]) => key.includes("\u0000") || containsNul(item));
+// A NUL, or half of a surrogate pair: Postgres cannot store the one, and UTF-8 turns the other into U+FFFD,
+// so two different inputs would be stored as one.
+const halfPair = /[\uD800-\uDFFF]/u;
+
+export function isUnstorableText(text: string): boolean {
+  return text.includes("\u0000") || halfPair.test(text);
+}
+
+/** Whether any text in a JSON value, keys included, is unstorable as it is. */
+export function containsUnstorableText(value: unknown): boolean {
+  if (typeof value === "string") return isUnstorableText(value);
+  if (Array.isArray(value)) return value.some(containsUnstorableText);
+  if (isPlainObject(value)) return Object.entries(value).some(([key, item]) => isUnstorableText(key) || containsUnstorableText(item));
   return false;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { maxJsonDepth } from "../http/json_depth.ts";
 import { parseFilter, parseOrder, parsePrefer, parseReadQuery, parseSelect } from "./query_parser.ts";
 import { RestError } from "./rest_error.ts";
 
@@ -27,6 +28,28 @@ describe("filters as supabase-js writes them", () => {
     ['"user_id"', "eq.x"],
   ])("refuses %s=%s as a parse failure", (column, raw) => {
     expect(() => parseFilter(column, raw)).toThrow(expect.objectContaining({ status: 400, code: "PGRST100" }));
+  });
+});
+
+describe("a filter value nested too deep for the database", () => {
+  const nested = (levels: number) => "[".repeat(levels) + "]".repeat(levels);
+  const deep = nested(maxJsonDepth + 1);
+  const quoted = (text: string) => `"${text.replace(/["\\]/g, "\\$&")}"`;
+
+  it.each([
+    ["a bare value", `eq.${deep}`],
+    ["a bare list item", `in.(${deep})`],
+    ["a quoted list item", `in.(${quoted(deep)})`],
+    ["a quoted list item, negated", `not.in.(a,${quoted(deep)})`],
+    ["a quoted list item holding quotes", `in.(${quoted(`{"a":${deep}}`)})`],
+    ["a list item made of escapes", `in.("${deep.replace(/./g, "\\$&")}")`],
+  ])("is refused in %s", (_name, raw) => {
+    expect(() => parseFilter("budget_json", raw)).toThrow(expect.objectContaining({ status: 400, code: "PGRST100" }));
+  });
+
+  it("is kept right up to the limit, in a quoted list item too", () => {
+    const deepest = nested(maxJsonDepth);
+    expect(parseFilter("budget_json", `in.(${quoted(deepest)})`)).toMatchObject({ values: [deepest] });
   });
 });
 

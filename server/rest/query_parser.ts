@@ -78,11 +78,19 @@ function parseList(text: string, raw: string): string[] {
   return items;
 }
 
+/**
+ * The value as it goes to the database, refused if nested too deep: judged after the list parser has
+ * stripped its quotes, which hide the nesting in the raw text. The answer leaves the value out, it may be
+ * kilobytes.
+ */
+function shallow(column: string, value: string): string {
+  if (nestsDeeperThan(value)) throw parseError(`filter (${column})`, `the value is nested deeper than ${maxJsonDepth} levels`);
+  return value;
+}
+
 /** One filter from `column=[not.]op.value`. */
 export function parseFilter(column: string, raw: string): Filter {
   const name = columnName(column, `filter (${column}=${raw})`);
-  // Judged before anything parses it; the value itself is left out of the answer, it may be kilobytes.
-  if (nestsDeeperThan(raw)) throw parseError(`filter (${name})`, `the value is nested deeper than ${maxJsonDepth} levels`);
   let rest = raw;
   let negated = false;
   if (rest.startsWith("not.")) {
@@ -93,7 +101,7 @@ export function parseFilter(column: string, raw: string): Filter {
   const op = dot < 0 ? rest : rest.slice(0, dot);
   if (dot < 0 || !operators.has(op)) throw parseError(`filter (${column}=${raw})`, `unknown operator "${op}"`);
   const value = rest.slice(dot + 1);
-  if (op === "in") return { column: name, negated, op, values: parseList(value, raw) };
+  if (op === "in") return { column: name, negated, op, values: parseList(value, raw).map((item) => shallow(name, item)) };
   if (op === "is") {
     const lowered = value.toLowerCase();
     if (lowered !== "null" && lowered !== "true" && lowered !== "false" && lowered !== "unknown") {
@@ -101,7 +109,7 @@ export function parseFilter(column: string, raw: string): Filter {
     }
     return { column: name, negated, op, value: lowered };
   }
-  return { column: name, negated, op: op as Exclude<FilterOperator, "is" | "in">, value };
+  return { column: name, negated, op: op as Exclude<FilterOperator, "is" | "in">, value: shallow(name, value) };
 }
 
 /** `order=a.desc.nullslast,b` */

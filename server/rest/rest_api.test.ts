@@ -47,13 +47,13 @@ describe("reads and writes as supabase-js sends them", () => {
     expect(error?.code ?? null).toBe(code);
   });
 
-  it("counts with HEAD and pages with offset and limit", async () => {
+  it("counts with HEAD and pages with offset and limit, a counted page as partial content", async () => {
     const service = serviceClient();
     await service.from("pantry_items").insert(["a", "b", "c"].map((ingredient_id) => ({ user_id: user.id, ingredient_id })));
     const head = await user.client.from("pantry_items").select("*", { count: "exact", head: true });
     expect(head).toMatchObject({ status: 200, count: 3, data: null });
-    const page = await user.client.from("pantry_items").select("ingredient_id").order("ingredient_id").range(1, 5);
-    expect(page.data).toEqual([{ ingredient_id: "b" }, { ingredient_id: "c" }]);
+    const page = await user.client.from("pantry_items").select("ingredient_id", { count: "exact" }).order("ingredient_id").range(1, 5);
+    expect(page).toMatchObject({ status: 206, count: 3, data: [{ ingredient_id: "b" }, { ingredient_id: "c" }] });
     const some = await user.client.from("pantry_items").select("ingredient_id").in("ingredient_id", ["a", "c,d"]);
     expect(some.data).toEqual([{ ingredient_id: "a" }]);
   });
@@ -80,13 +80,18 @@ describe("reads and writes as supabase-js sends them", () => {
     expect(count).toBe(0);
   });
 
-  it("cuts a read to the most rows one answer carries, counting them all, as the hosted data service does", async () => {
+  it("cuts a read to the most rows one answer carries, as partial content with the whole count, as the hosted data service does", async () => {
     const owner = await createTestUser();
     const rows = Array.from({ length: 1003 }, (_, i) => ({ user_id: owner.id, ingredient_id: `i${String(i).padStart(4, "0")}` }));
     expect((await serviceClient().from("pantry_items").insert(rows)).error).toBeNull();
     const everything = await owner.client.from("pantry_items").select("ingredient_id", { count: "exact" }).order("ingredient_id");
     expect(everything.data).toHaveLength(1000);
-    expect(everything.count).toBe(1003);
+    expect(everything).toMatchObject({ status: 206, count: 1003 });
+    const raw = await fetch(`${testBackend.url}/rest/v1/pantry_items?select=ingredient_id`, {
+      method: "HEAD",
+      headers: { apikey: testBackend.publishableKey, Authorization: `Bearer ${owner.accessToken}`, Prefer: "count=exact" },
+    });
+    expect({ status: raw.status, range: raw.headers.get("content-range") }).toEqual({ status: 206, range: "0-999/1003" });
     const askedForMore = await owner.client.from("pantry_items").select("ingredient_id").order("ingredient_id").range(2, 1500);
     expect(askedForMore.data).toHaveLength(1000);
     expect(askedForMore.data?.[0]).toEqual({ ingredient_id: "i0002" });

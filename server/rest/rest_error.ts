@@ -37,7 +37,8 @@ export function statusOfSqlState(code: string, role: ApiRole): number {
   if (code === "P0001") return 400;
   if (code === "53400" || code.startsWith("54")) return 413;
   if (code.startsWith("08") || code.startsWith("53")) return 503;
-  if (code.startsWith("22") || code.startsWith("23") || code.startsWith("42")) return 400;
+  // 24: a statement the database could not carry through (e.g. a cursor lost to a failed parse); the data API answers 400.
+  if (code.startsWith("22") || code.startsWith("23") || code.startsWith("24") || code.startsWith("42")) return 400;
   if (code.startsWith("28")) return 403;
   return 500;
 }

@@ -1,6 +1,7 @@
 import { Hono, type Context } from "hono";
 import type { Database } from "../db/database.ts";
 import { isRefusal, resolveCaller, type Caller } from "../http/caller.ts";
+import { requestCutOff } from "../http/cut_off.ts";
 import { isPlainObject, readJsonBody } from "../http/json_body.ts";
 import type { BackendSettings } from "../settings.ts";
 import { parseColumns, parsePrefer, parseReadQuery, parseSelect } from "./query_parser.ts";
@@ -42,6 +43,15 @@ function sendError(error: RestError, headers: Record<string, string> = {}) {
 /** Zero or several rows where one object was asked for, in the data API's words. */
 function notSingle(rows: number): RestError {
   return new RestError(406, "PGRST116", "Cannot coerce the result to a single JSON object", `The result contains ${rows} rows`);
+}
+
+/**
+ * Whether a write's body is sent as JSON, the one type served; a body without a type is read as JSON, as
+ * the data API reads it. A browser sends a text/plain or form body to another site without asking first.
+ */
+function sentAsJson(c: Context): boolean {
+  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  return type === undefined || type === "application/json" || /^application\/[^/]+\+json$/.test(type);
 }
 
 function wantsObject(c: Context): boolean {
@@ -95,11 +105,13 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
     try {
       return await work(who);
     } catch (error) {
+      if (requestCutOff(c)) throw error;
       return sendError(toRestError(error, who.role));
     }
   }
 
   async function writeBody(c: Context): Promise<unknown> {
+    if (!sentAsJson(c)) throw new RestError(415, "PGRST107", `Content-Type not acceptable: ${c.req.header("content-type")}`);
     const parsed = await readJsonBody(c);
     if (!parsed.ok) throw new RestError(400, "PGRST102", "Empty or invalid json", parsed.error);
     return parsed.value;
@@ -145,7 +157,9 @@ export function restRoutes({ settings, db, schema }: RestRouteOptions): Hono {
         const body = c.req.method === "HEAD" ? null : singleObject(outcome);
         return send(200, body, { ...headers, "Content-Type": `${objectMediaType}; charset=utf-8` });
       }
-      return send(200, c.req.method === "HEAD" ? null : outcome.body, headers);
+      // Fewer rows than the count (cut to max rows, or a page): partial content, as the data API answers.
+      const partial = total !== undefined && first <= total && outcome.rows < total;
+      return send(partial ? 206 : 200, c.req.method === "HEAD" ? null : outcome.body, headers);
     });
 
   // HEAD is served by this route too: the router answers it as a GET without the body.

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { isValidElement, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { matchPattern } from "./navigation/route_matching";
-import { preloadScreenFor, routeTable, screenFor } from "./route_table";
+import { preloadScreenFor, routeTable, screenFor, screenLoadedFor } from "./route_table";
 
 // Stand-ins with nothing to set up, so a draw shows only whether the route table suspended.
 vi.mock("@/features/budget/presentation/add_expense/add_expense_page", () => ({ AddExpensePage: () => "add expense drawn" }));
@@ -74,15 +74,19 @@ describe("a screen's first draw", () => {
     render(<Suspense fallback="waiting for code">{screenFor(location)}</Suspense>).container.textContent;
 
   it("draws a preloaded screen at once, without suspending", async () => {
+    expect(screenLoadedFor("/budget/add-expense")).toBe(false);
     await preloadScreenFor("/budget/add-expense");
+    expect(screenLoadedFor("/budget/add-expense")).toBe(true);
     expect(firstDraw("/budget/add-expense")).toBe("add expense drawn");
   });
 
   it("suspends a screen whose code has not been fetched", () => {
+    expect(screenLoadedFor("/profile")).toBe(false);
     expect(firstDraw("/profile")).toBe("waiting for code");
   });
 
-  it("preloads nothing for an unknown location", async () => {
+  it("preloads nothing for an unknown location, which has no code to wait for", async () => {
+    expect(screenLoadedFor("/nowhere")).toBe(true);
     await expect(preloadScreenFor("/nowhere")).resolves.toBeUndefined();
   });
 });

@@ -6,12 +6,15 @@ export interface AppRoute {
   readonly build: (params: RouteParams) => ReactNode;
   /** Fetches the screen's code, so a screen shown first draws without suspending. */
   readonly preload: () => Promise<void>;
+  /** Whether the screen's code is here, so that it draws at once. */
+  readonly loaded: () => boolean;
 }
 
 interface Page<P> {
   (props: P): ReactNode;
   readonly displayName: string;
   readonly preload: () => Promise<void>;
+  readonly loaded: () => boolean;
 }
 
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
@@ -29,7 +32,7 @@ function pageGroup<M extends object>(load: () => Promise<M>) {
     const memberOf = (module: M) => module[name] as ComponentType<P>;
     const Lazy = lazy(async () => ({ default: memberOf(await loadOnce()) }));
     const Screen = (props: P) => createElement(loaded === null ? Lazy : memberOf(loaded), props);
-    return Object.assign(Screen, { displayName: name, preload: async () => void (await loadOnce()) });
+    return Object.assign(Screen, { displayName: name, preload: async () => void (await loadOnce()), loaded: () => loaded !== null });
   };
 }
 
@@ -82,7 +85,7 @@ const PlanGenerationPage = page(
 const ProfilePage = page(() => import("@/features/profile/presentation/profile_page"), "ProfilePage");
 
 function route<P extends object>(path: string, Screen: Page<P>, props: (params: RouteParams) => P = () => ({}) as P): AppRoute {
-  return { path, build: (params) => createElement(Screen, props(params)), preload: Screen.preload };
+  return { path, build: (params) => createElement(Screen, props(params)), preload: Screen.preload, loaded: Screen.loaded };
 }
 
 /** Every location the app knows, in match order; all top level. */
@@ -125,4 +128,9 @@ export function screenFor(location: string): ReactNode | null {
 /** Fetches the code of the screen for a location (none for an unknown one). */
 export function preloadScreenFor(location: string): Promise<void> {
   return routeTable.find((route) => matchPattern(route.path, location))?.preload() ?? Promise.resolve();
+}
+
+/** Whether the code of the screen for a location is here (an unknown location has none to fetch). */
+export function screenLoadedFor(location: string): boolean {
+  return routeTable.find((route) => matchPattern(route.path, location))?.loaded() ?? true;
 }

@@ -7,6 +7,24 @@ import { SignedInGate } from "@/features/auth/data/auth_gate";
 import type { StartWait } from "./navigation/app_navigator";
 import { AppRouter, createAppRouting } from "./router";
 
+// Two screens whose code downloads until the test lets it arrive.
+const code = vi.hoisted(() => {
+  const held = () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    return { arrived, arrive };
+  };
+  return { pantry: held(), plan: held() };
+});
+vi.mock("@/features/pantry/presentation/pantry_page", async () => {
+  await code.pantry.arrived;
+  return { PantryPage: () => "pantry drawn" };
+});
+vi.mock("@/features/meals/presentation/plan/monthly_plan_page", async () => {
+  await code.plan.arrived;
+  return { MonthlyPlanPage: () => "plan drawn" };
+});
+
 function renderAt(location: string, options: { startWait?: StartWait; overrides?: readonly Override[] } = {}) {
   const routing = createAppRouting(
     (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
@@ -35,6 +53,22 @@ describe("AppRouter", () => {
     expect(await homeBell()).toBe(home);
     expect(home.closest(".app-screen")).toHaveProperty("hidden", false);
     expect(screen.queryByText("Add Expense")).toBeNull();
+  });
+
+  it.each([
+    ["push", "/pantry", code.pantry, "pantry drawn"],
+    ["go", "/plan", code.plan, "plan drawn"],
+  ] as const)("a %s keeps the screen beneath drawn and on top until the next screen's code is here", async (move, location, held, drawn) => {
+    const navigator = renderAt("/home");
+    const home = await screen.findByRole("button", { name: /^Notifications/ });
+    act(() => navigator[move](location));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(home.isConnected).toBe(true);
+    expect(home.closest(".app-screen")).toHaveProperty("hidden", false);
+    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/home"]);
+    await act(async () => held.arrive());
+    await screen.findByText(drawn);
+    expect(home.isConnected).toBe(move === "push");
   });
 
   it("hands a decoded id to the page", async () => {

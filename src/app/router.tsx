@@ -6,7 +6,8 @@ import { OfflineBoundary } from "@/core/widgets/offline_boundary";
 import { AppNavigator, type SignedInFlag, type StartWait } from "./navigation/app_navigator";
 import { CurrentScreenContext, NavigatorContext, useAppNavigator } from "./navigation/navigation_context";
 import type { ScreenEntry } from "./navigation/screen_stack";
-import { screenFor } from "./route_table";
+import { preloadScreenFor, screenFor, screenLoadedFor } from "./route_table";
+import { openerFor } from "./screen_openers";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 import { useAppScale } from "./theme/use_app_scale";
 
@@ -86,7 +87,7 @@ export function createAppRouting(
   const router = createRouter([
     { path: "*", Component: () => (navigator ? <ScreenStackView navigator={navigator} /> : null) },
   ]);
-  navigator = new AppNavigator(router, signedIn, startWait);
+  navigator = new AppNavigator(router, signedIn, { loaded: screenLoadedFor, load: preloadScreenFor, openerOf: openerFor }, startWait);
   return { router, navigator };
 }
 

@@ -22,6 +22,21 @@ export interface SignedInFlag {
 /** Settles once the stored session is restored, or once waiting for it has lasted long enough. */
 export type StartWait = () => Promise<void>;
 
+/** What the navigator needs to know of the screens at the locations it moves to. */
+export interface ScreenRoutes {
+  /** Whether a location's screen can draw at once, its code being here. */
+  readonly loaded: (location: string) => boolean;
+  /** Fetches the code of a location's screen, so that the move to it shows it drawn at once. */
+  readonly load: (location: string) => Promise<void>;
+  /** The screen that opens a location's screen in the app's own flows, or null. */
+  readonly openerOf: (location: string) => string | null;
+}
+
+/** A push or go on its way: waiting for its screen's code, or for the router to move. */
+interface Move {
+  readonly target: string;
+}
+
 interface OpenModal {
   readonly view: ModalView;
   readonly onRemoved: () => void;
@@ -39,6 +54,9 @@ function locationText(location: Location): string {
  * Moves between screens as a stack on top of a React Router data router: `push` adds a screen,
  * `go` replaces the whole stack, `pop` (and the browser's or phone's back) closes the top one.
  * Dialogs and sheets are entries of the same stack, so back closes them first.
+ *
+ * A push or go moves only once the next screen's code is here: until then the current screen stays drawn
+ * and on top, and its controllers stay watched, instead of a blank page in its place.
  */
 export class AppNavigator {
   private generation: number;
@@ -49,10 +67,13 @@ export class AppNavigator {
   private readonly modals = new Map<string, OpenModal>();
   private startPending = false;
   private lastLocationKey: string;
+  /** The latest push or go still on its way; a later move takes its place, a pop or back cancels it. */
+  private moving: Move | null = null;
 
   constructor(
     private readonly router: DataRouter,
     private readonly signedIn: SignedInFlag,
+    private readonly screens: ScreenRoutes,
     startWait: StartWait = () => sessionRestoreBounded(),
   ) {
     const current = router.state.location;
@@ -101,18 +122,35 @@ export class AppNavigator {
   }
 
   go(location: string): void {
-    this.replaceAll(location, this.generation + 1);
+    this.whenLoaded(this.gated(location), () => this.replaceAll(location, this.generation + 1));
   }
 
+  /** Lays a screen over the top one; a push of the location already on top (a double tap) does nothing. */
   push(location: string): void {
     const target = this.gated(location);
-    this.shown = pushedOnto(this.stack, target);
-    void this.router.navigate(target, { state: historyStateOf(this.shown) });
+    if (target === (this.moving?.target ?? this.topScreen())) return;
+    this.whenLoaded(target, () => {
+      const stack = this.stack;
+      const pushed = this.gated(location);
+      if (pushed === this.topScreen()) return Promise.resolve();
+      this.shown = pushedOnto(stack, pushed);
+      return this.router.navigate(pushed, { state: historyStateOf(this.shown) });
+    });
   }
 
-  /** Closes the top screen, dialog or sheet; the first screen of a stack stays. */
+  /**
+   * Closes the top screen, dialog or sheet. A screen alone on its stack (opened first: a link, a new tab, a
+   * reload) gives way to the screen that opens it in the app's own flows; one without such a screen stays.
+   */
   pop(): void {
-    if (this.stack.entries.length > 1) void this.router.navigate(-1);
+    this.moving = null;
+    const stack = this.stack;
+    if (stack.entries.length > 1) {
+      void this.router.navigate(-1);
+      return;
+    }
+    const opener = this.screens.openerOf(topOf(stack).location);
+    if (opener !== null) this.go(opener);
   }
 
   /**
@@ -158,6 +196,7 @@ export class AppNavigator {
   }
 
   dispose(): void {
+    this.moving = null;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
   }
 
@@ -180,7 +219,7 @@ export class AppNavigator {
     const current = this.router.state.location;
     const stored = stackFromHistoryState(current.state);
     if (stored === null || signInRedirect(topOf(stored).location, this.signedIn.value) !== null) {
-      this.replaceAll(locationText(current), this.generation);
+      void this.replaceAll(locationText(current), this.generation);
     } else if (topOf(stored).modal) {
       // A dialog left open before a reload has nothing left to draw: back to the screen under it.
       void this.router.navigate(-1);
@@ -190,15 +229,40 @@ export class AppNavigator {
     }
   }
 
+  /** The location of the top entry when it is a screen; null under an open dialog or sheet. */
+  private topScreen(): string | null {
+    const top = topOf(this.stack);
+    return top.modal ? null : top.location;
+  }
+
+  /**
+   * Makes `move` at once when `target`'s code is here, else once it is, unless another move has taken its
+   * place by then. A failed fetch moves all the same: the screen's own load then shows that it could not open.
+   */
+  private whenLoaded(target: string, move: () => Promise<unknown>): void {
+    const current: Move = { target };
+    this.moving = current;
+    const moved = this.screens.loaded(target)
+      ? move()
+      : this.screens
+          .load(target)
+          .catch(() => {})
+          .then(() => (this.moving === current ? move() : undefined));
+    void moved.finally(() => {
+      // Held until the router has moved, so a second tap meanwhile still finds this target on top.
+      if (this.moving === current) this.moving = null;
+    });
+  }
+
   private gated(location: string): string {
     return signInRedirect(location, this.signedIn.value) ?? location;
   }
 
-  private replaceAll(location: string, generation: number): void {
+  private replaceAll(location: string, generation: number): Promise<void> {
     const target = this.gated(location);
     this.generation = generation;
     this.shown = singleScreenStack(target, generation);
-    void this.router.navigate(target, { replace: true, state: historyStateOf(this.shown) });
+    return this.router.navigate(target, { replace: true, state: historyStateOf(this.shown) });
   }
 
   /** Tells every open dialog or sheet whose entry has left the stack. */
@@ -213,10 +277,11 @@ export class AppNavigator {
 
   private onHistoryPop(location: Location): void {
     if (this.startPending) return; // the start decision reads wherever history stands then
+    this.moving = null; // back or forward takes the place of a move still on its way
     const stored = stackFromHistoryState(location.state);
     if (stored === null) {
-      // A location reached without the app (an edited address): it starts a stack of its own.
-      this.go(locationText(location));
+      // A location reached without the app (an edited address): it starts a stack of its own, already shown.
+      void this.replaceAll(locationText(location), this.generation + 1);
     } else if (stored.generation < this.generation) {
       // An entry of a replaced stack (the web cannot delete it) takes the current stack instead, and
       // the move goes on back past it: back from a stack's first screen leaves the app, and neither
@@ -232,13 +297,18 @@ export class AppNavigator {
     } else {
       this.generation = stored.generation;
       this.shown = stored;
-      if (signInRedirect(topOf(stored).location, this.signedIn.value) !== null) this.go("/login");
+      if (signInRedirect(topOf(stored).location, this.signedIn.value) !== null) this.leaveGated();
     }
   }
 
   private recheckGate(): void {
     if (this.startPending) return;
-    const top = topOf(this.stack).location;
-    if (signInRedirect(top, this.signedIn.value) !== null) this.go(top);
+    if (signInRedirect(topOf(this.stack).location, this.signedIn.value) !== null) this.leaveGated();
+  }
+
+  /** A gated screen shown while signed out goes at once, not once the login's code is here. */
+  private leaveGated(): void {
+    this.moving = null;
+    void this.replaceAll("/login", this.generation + 1);
   }
 }

@@ -2,7 +2,8 @@ import { createMemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionRestoreBounded } from "@/core/backend/session_restore";
 import { AppRoutes } from "../app_routes";
-import { AppNavigator, type SignedInFlag, type StartWait } from "./app_navigator";
+import { openerFor } from "../screen_openers";
+import { AppNavigator, type ScreenRoutes, type SignedInFlag, type StartWait } from "./app_navigator";
 import type { ModalView } from "./modal_view";
 import { matchPattern } from "./route_matching";
 import { historyStateOf, modalOnto, pushedOnto, singleScreenStack, stackFromHistoryState } from "./screen_stack";
@@ -29,14 +30,21 @@ type Entry = string | { pathname: string; state: unknown };
 /**
  * `before`: pages the tab showed before the app, so a back past the app's entries has somewhere to go.
  * `restored`: the start's wait for the stored session (at once, unless given).
+ * `load`: fetches a screen's code (none to fetch, unless given).
  */
-function start(initial: Entry, signedIn = false, before: Entry[] = [], restored: StartWait = () => Promise.resolve()) {
+function start(
+  initial: Entry,
+  signedIn = false,
+  before: Entry[] = [],
+  restored: StartWait = () => Promise.resolve(),
+  load: ScreenRoutes["load"] | null = null,
+) {
   const flag = new Flag(signedIn);
   const router = createMemoryRouter([{ path: "*", Component: () => null }], {
     initialEntries: [...before, initial],
     initialIndex: before.length,
   });
-  const navigator = new AppNavigator(router, flag, restored);
+  const navigator = new AppNavigator(router, flag, { loaded: () => load === null, load: load ?? (() => Promise.resolve()), openerOf: openerFor }, restored);
   navigators.push(navigator);
   const shown = () => navigator.stack.entries.map((entry) => entry.location);
   const drawn: string[][] = [];
@@ -95,11 +103,23 @@ describe("the screen stack", () => {
     expect(navigator.stack.entries[0]!.key).toBe(homeKey);
   });
 
-  it("keeps the first screen when popped alone", async () => {
-    const { navigator, shown, settle } = start("/home");
-    navigator.pop();
+  it.each([
+    ["/budget/add-expense", "/budget"],
+    [AppRoutes.cookMealFor("a/b"), "/meals/a%2Fb"],
+    ["/notifications", "/home"],
+    ["/home", null],
+    ["/onboarding/household", null],
+  ])("a pop of %s alone on its stack leads to %s, and back from there leaves the app", async (location, opener) => {
+    const { router, navigator, shown, settle } = start(location, true, ["/outside"]);
     await settle();
-    expect(shown()).toEqual(["/home"]);
+    const first = navigator.stack.entries[0]!.key;
+    navigator.pop();
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(shown()).toEqual([opener ?? location]);
+    if (opener === null) expect(navigator.stack.entries[0]!.key).toBe(first);
+    await router.navigate(-1);
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(router.state.location.pathname).toBe("/outside");
   });
 
   it.each([
@@ -170,6 +190,101 @@ describe("the screen stack", () => {
     flag.set(true);
     await settle();
     expect(shown()).toEqual(["/login"]);
+  });
+});
+
+describe("a move to a screen whose code is still on its way", () => {
+  function heldCode() {
+    const asked: string[] = [];
+    let finish!: (fails?: boolean) => void;
+    const arrived = new Promise<void>((resolve, reject) => (finish = (fails) => (fails ? reject(new Error("offline")) : resolve())));
+    return { asked, finish, load: (location: string) => (asked.push(location), arrived) };
+  }
+
+  it.each([
+    ["push", (navigator: AppNavigator) => navigator.push("/pantry"), ["/home", "/pantry"]],
+    ["go", (navigator: AppNavigator) => navigator.go("/pantry"), ["/pantry"]],
+    ["push whose fetch fails", (navigator: AppNavigator) => navigator.push("/pantry"), ["/home", "/pantry"]],
+  ])("a %s leaves the stack as drawn until the code is here, then moves", async (label, move, landsOn) => {
+    const code = heldCode();
+    const { navigator, shown, drawn, settle } = start("/home", true, [], undefined, code.load);
+    await settle();
+    move(navigator);
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect([code.asked, shown(), drawn]).toEqual([["/pantry"], ["/home"], []]);
+    code.finish(label.includes("fails"));
+    await settle();
+    expect(shown()).toEqual(landsOn);
+  });
+
+  it.each([
+    ["a later push takes its place", (navigator: AppNavigator) => navigator.push("/budget"), ["/home", "/budget"]],
+    ["a pop cancels it", (navigator: AppNavigator) => navigator.pop(), ["/home"]],
+  ])("%s", async (_label, next, landsOn) => {
+    const code = heldCode();
+    const { navigator, shown, settle } = start("/home", true, [], undefined, code.load);
+    await settle();
+    navigator.push("/pantry");
+    next(navigator);
+    code.finish();
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(shown()).toEqual(landsOn);
+  });
+
+  it("signing out meanwhile leaves the gated screen at once, and the waiting move is dropped", async () => {
+    const code = heldCode();
+    const { flag, navigator, shown, settle } = start("/profile", true, [], undefined, code.load);
+    await settle();
+    navigator.push("/budget");
+    flag.set(false);
+    await settle();
+    expect(shown()).toEqual(["/login"]);
+    code.finish();
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(shown()).toEqual(["/login"]);
+  });
+});
+
+describe("a push of the location already on top", () => {
+  it.each([
+    ["drawn", true, false],
+    ["being drawn", false, false],
+    ["waiting for its code", false, true],
+  ])("does nothing when the first is %s: a double tap needs one back", async (_when, settleBetween, codeHeld) => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const { navigator, shown, settle } = start("/home", true, [], undefined, codeHeld ? () => arrived : null);
+    navigator.push(AppRoutes.mealDetailsFor("m1"));
+    if (settleBetween) await settle();
+    navigator.push(AppRoutes.mealDetailsFor("m1"));
+    arrive();
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(shown()).toEqual(["/home", "/meals/m1"]);
+    navigator.pop();
+    await settle();
+    expect(shown()).toEqual(["/home"]);
+  });
+
+  it("compares where the push would land: signed out, a second gated push finds the login on top", async () => {
+    const { navigator, shown, settle } = start("/home");
+    navigator.push("/notifications");
+    await settle();
+    navigator.push("/notifications");
+    await settle();
+    expect(shown()).toEqual(["/home", "/login"]);
+  });
+
+  it("still lays the same screen over one further down, and over a dialog", async () => {
+    const { navigator, shown, settle } = start("/home", true);
+    navigator.push("/plan");
+    await settle();
+    navigator.push("/home");
+    await settle();
+    navigator.openModal({ kind: "dialog", content: null, label: undefined, barrierDismissible: true, opener: null }, () => {});
+    await settle();
+    navigator.push("/home");
+    await settle();
+    expect(shown()).toEqual(["/home", "/plan", "/home", "/home", "/home"]);
   });
 });
 

@@ -142,8 +142,7 @@ describe("dialogs and sheets", () => {
     await user.click(screen.getByRole("button", { name: "Open sheet" }));
     const shown = screen.getByText(/^result: /);
     await act(async () => navigator.go("/budget"));
-    await settle();
-    expect(dialog()).toBeNull();
+    await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(shown.isConnected).toBe(false);
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget"]);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { ExpenseRecord } from "@/core/backend/models/expense_record";
 import { MonthlyFoodTotals } from "@/core/budget/monthly_food_totals";
@@ -83,7 +83,7 @@ describe("BudgetPage", () => {
     expect((screen.getByRole("button", { name: "Adjust Target" }) as HTMLButtonElement).disabled).toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Log Palengke" }));
-    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget", "/budget/add-expense"]);
+    await vi.waitFor(() => expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget", "/budget/add-expense"]));
     const keypad = await screen.findByRole("group", { name: "Keypad" });
     for (const key of "150") fireEvent.click(within(keypad).getByRole("button", { name: key }));
     await act(async () => {

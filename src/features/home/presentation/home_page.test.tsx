@@ -47,7 +47,7 @@ describe("HomePage", () => {
     await user.click(badges);
     expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/home"]);
     await user.click(within(screen.getByRole("navigation", { name: "Shortcuts" })).getByRole("button", { name: "Profile" }));
-    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/home", "/profile"]);
+    await vi.waitFor(() => expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/home", "/profile"]));
   });
 
   it("says when the day cannot load and loads again on Try again", async () => {

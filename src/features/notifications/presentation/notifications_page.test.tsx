@@ -97,7 +97,7 @@ describe("NotificationDetailsPage", () => {
     expect(screen.getByText("Needs a budget")).toBeTruthy();
     await vi.waitFor(() => expect(container.read(notificationInboxProvider).value?.byId("budget.missing")?.isRead).toBe(true));
     await user.click(screen.getByRole("button", { name: "Set your budget" }));
-    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/onboarding/monthly-budget"]);
+    await vi.waitFor(() => expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/onboarding/monthly-budget"]));
   });
 
   it("says an unknown entry no longer applies", async () => {

@@ -5,6 +5,7 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { BackendErrorCode, BackendException } from "@/core/backend/backend_exception";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
+import { monthlyBudgetData } from "@/core/budget/monthly_budget_data";
 import { reportToolkitError } from "@/core/errors/toolkit_error_report";
 import { type Container, createContainer, overrideWithValue } from "@/core/state";
 import { holdOnboardingCalls } from "@/test_support/held_onboarding_backend";
@@ -173,17 +174,64 @@ describe("OnboardingController", () => {
   });
 
   it.each([
+    { name: "keeps a budget the row already answers", stored: { step_completed: 6, budget_json: { amount: 7000 } }, saved: null, amount: 7000 },
     {
-      name: "a new user's Continue on step 1 stores step 1 and six empty sections",
+      name: "stores the shown budget the row left unanswered",
+      stored: { step_completed: 1, household_json: { adults: 1, children: 0, seniors: 0 } },
+      saved: { step_completed: 2, household_json: { adults: 1, children: 0, seniors: 0 }, budget_json: { amount: 5000 } },
+      amount: 5000,
+    },
+  ])("a Continue on step 2 before the stored row arrives $name", async ({ stored, saved, amount }) => {
+    const { held, controller } = await setUp({ stored: OnboardingRecord.fromJson(stored) });
+    controller().completeStep(2);
+    await (await held.next("load", 0)).release();
+    await nextTicks();
+    expect(controller().state.budget.amount).toBe(amount);
+    expect(held.saves().map((save) => save.record!.toJson())).toEqual(saved === null ? [] : [expect.objectContaining(saved)]);
+  });
+
+  it("stores a new user's six Continues so that the month totals read the budget shown", async () => {
+    const { held, controller, backend } = await setUp({ sendSavesAtOnce: true });
+    await (await held.next("load", 0)).release();
+    for (let step = 1; step <= 6; step++) controller().completeStep(step);
+    for (let n = 0; n < held.saves().length; n++) await (await held.next("save", n)).release();
+    const record = (await backend.getOnboarding())!;
+    expect(record.stepCompleted).toBe(6);
+    expect(OnboardingDraft.fromRecord(record).answered.size).toBe(6);
+    const month = await monthlyBudgetData(backend, new Date(2026, 10, 2, 9, 0));
+    expect(month.totals.budgetCents).toBe(500_000);
+  });
+
+  it.each([
+    {
+      name: "a new user's Continue on step 1 stores step 1 and the household shown",
       stored: undefined,
       act: (c: OnboardingController) => c.completeStep(1),
-      saved: { step_completed: 1, household_json: {}, budget_json: {}, location_json: {}, kitchen_inventory_json: {}, cooking_setup_json: {}, preferences_json: {} },
+      saved: { step_completed: 1, household_json: { adults: 2, children: 1, seniors: 0 }, budget_json: {}, location_json: {}, kitchen_inventory_json: {}, cooking_setup_json: {}, preferences_json: {} },
     },
     {
-      name: "Continue not above the completed step saves nothing",
-      stored: OnboardingRecord.fromJson({ step_completed: 6 }),
+      name: "Continue on step 2 keeping the preselected amount stores it",
+      stored: OnboardingRecord.fromJson({ step_completed: 1, household_json: { adults: 1, children: 0, seniors: 0 } }),
+      act: (c) => c.completeStep(2),
+      saved: { step_completed: 2, household_json: { adults: 1, children: 0, seniors: 0 }, budget_json: { amount: 5000 } },
+    },
+    {
+      name: "Continue on an unanswered step below the completed step stores its section and keeps the step",
+      stored: OnboardingRecord.fromJson({ step_completed: 6, location_json: cebu }),
+      act: (c) => c.completeStep(2),
+      saved: { step_completed: 6, budget_json: { amount: 5000 }, location_json: cebu },
+    },
+    {
+      name: "Continue on an answered step not above the completed step saves nothing",
+      stored: OnboardingRecord.fromJson({ step_completed: 6, location_json: cebu }),
       act: (c) => c.completeStep(3),
       saved: null,
+    },
+    {
+      name: "Continue on an answered step above the completed step raises it and keeps the answer",
+      stored: OnboardingRecord.fromJson({ step_completed: 2, location_json: cebu }),
+      act: (c) => c.completeStep(3),
+      saved: { step_completed: 3, location_json: cebu },
     },
     {
       name: "a change on step 2 after step 5 keeps 5",
@@ -198,10 +246,14 @@ describe("OnboardingController", () => {
       saved: { step_completed: 2, household_json: { adults: 2, children: 1, seniors: 0 } },
     },
     {
-      name: "Continue on step 6 after step 5 stores 6",
+      name: "Continue on step 6 after step 5 stores 6 and the preferences shown",
       stored: OnboardingRecord.fromJson({ step_completed: 5, location_json: cebu }),
       act: (c) => c.completeStep(6),
-      saved: { step_completed: 6, location_json: cebu },
+      saved: {
+        step_completed: 6,
+        location_json: cebu,
+        preferences_json: { no_restrictions: true, exclusions: [], allergies: [], diets: [] },
+      },
     },
   ] satisfies { name: string; stored?: OnboardingRecord; act: (c: OnboardingController) => void; saved: Record<string, unknown> | null }[])(
     "$name",

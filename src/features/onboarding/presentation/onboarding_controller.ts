@@ -39,51 +39,65 @@ export class OnboardingController extends Controller<OnboardingDraft> {
   }
 
   updateHousehold(household: HouseholdComposition): void {
-    this.answer(OnboardingSection.household, 1, this.state.copyWith({ household }));
+    this.answer(OnboardingSection.household, this.state.copyWith({ household }));
   }
 
   updateBudget(budget: MonthlyFoodBudget): void {
-    this.answer(OnboardingSection.budget, 2, this.state.copyWith({ budget }));
+    this.answer(OnboardingSection.budget, this.state.copyWith({ budget }));
   }
 
   updateLocation(location: LocationSelection): void {
-    this.answer(OnboardingSection.location, 3, this.state.copyWith({ location }));
+    this.answer(OnboardingSection.location, this.state.copyWith({ location }));
   }
 
   /** The whole kitchen catalogue with its selected flags. */
   updateKitchenInventory(kitchenInventory: readonly KitchenItem[]): void {
-    this.answer(OnboardingSection.kitchenInventory, 4, this.state.copyWith({ kitchenInventory }));
+    this.answer(OnboardingSection.kitchenInventory, this.state.copyWith({ kitchenInventory }));
   }
 
   /** The whole appliance catalogue with its selected flags. */
   updateCookingSetup(cookingSetup: readonly CookingAppliance[]): void {
-    this.answer(OnboardingSection.cookingSetup, 5, this.state.copyWith({ cookingSetup }));
+    this.answer(OnboardingSection.cookingSetup, this.state.copyWith({ cookingSetup }));
   }
 
   updatePreferences(preferences: FoodPreferences): void {
-    this.answer(OnboardingSection.preferences, 6, this.state.copyWith({ preferences }));
+    this.answer(OnboardingSection.preferences, this.state.copyWith({ preferences }));
   }
 
-  /** Continue: raises the completed step and saves only when that raises it; marks nothing answered. */
+  /**
+   * Continue: what the step shows is its answer, so a section never answered is stored as shown (an answered
+   * one stays as it is), and the completed step rises. Saves only when one of the two changes something.
+   */
   completeStep(step: number): void {
     const reached = this.reached(step);
-    if (reached === this.state.stepCompleted) return;
-    this.update(this.state.copyWith({ stepCompleted: reached }), null);
+    const section = sectionSteps[step - 1];
+    const accepted = section !== undefined && !this.state.answered.has(section) ? section : null;
+    if (accepted === null && reached === this.state.stepCompleted) return;
+    const draft = this.state.copyWith({ stepCompleted: reached });
+    this.state = accepted === null ? draft : draft.markAnswered(accepted);
+    this.sync?.accept(this.state, accepted);
   }
 
-  private answer(section: OnboardingSection, step: number, changed: OnboardingDraft): void {
-    this.update(changed.copyWith({ stepCompleted: this.reached(step) }).markAnswered(section), section);
+  private answer(section: OnboardingSection, changed: OnboardingDraft): void {
+    const step = sectionSteps.indexOf(section) + 1;
+    this.state = changed.copyWith({ stepCompleted: this.reached(step) }).markAnswered(section);
+    this.sync?.change(this.state, section);
   }
 
   /** Editing an earlier step after a later one keeps the later number. */
   private reached(step: number): number {
     return Math.max(this.state.stepCompleted, step);
   }
-
-  private update(draft: OnboardingDraft, section: OnboardingSection | null): void {
-    this.state = draft;
-    this.sync?.change(draft, section);
-  }
 }
+
+/** The section each step answers, in step order: step 1 is the household. */
+const sectionSteps: readonly OnboardingSection[] = [
+  OnboardingSection.household,
+  OnboardingSection.budget,
+  OnboardingSection.location,
+  OnboardingSection.kitchenInventory,
+  OnboardingSection.cookingSetup,
+  OnboardingSection.preferences,
+];
 
 export const onboardingControllerProvider = controllerProvider("onboardingControllerProvider", () => new OnboardingController());

@@ -49,7 +49,7 @@ export const OnboardingSteps = {
 
 export interface OnboardingStepActions {
   readonly back: () => void;
-  /** Raises the completed step to this step's number, then moves on without waiting for the save. */
+  /** Takes the step's section as shown and raises the completed step to its number, then moves on without waiting for the save. */
   readonly continueOn: () => void;
 }
 

@@ -13,14 +13,15 @@ type ReadStatus = "waiting" | "reading" | "failed" | "read";
 
 /**
  * One controller build's draft against the stored row. Saves wait until the row has been read; the sections
- * changed meanwhile and the raised completed step are then laid over what was read, so an early change
- * neither wipes the other stored answers nor lowers the stored step, and the arriving row never undoes it.
+ * changed or accepted meanwhile and the raised completed step are then laid over what was read, so an early
+ * change neither wipes the other stored answers nor lowers the stored step, and the arriving row never undoes it.
  */
 export class StoredDraftSync {
   private status: ReadStatus = "waiting";
   private draft: OnboardingDraft = defaultOnboardingDraft;
   private changedEarly = false;
   private readonly changedSections = new Set<OnboardingSection>();
+  private readonly acceptedSections = new Set<OnboardingSection>();
   private attempt: Promise<void> | null = null;
   private release: (() => void) | null = null;
 
@@ -38,15 +39,29 @@ export class StoredDraftSync {
     });
   }
 
-  /** The controller's new draft; `section` is the one it answered, none for a raised step alone. */
-  change(draft: OnboardingDraft, section: OnboardingSection | null): void {
+  /** The controller's new draft after `section` was changed on its step. */
+  change(draft: OnboardingDraft, section: OnboardingSection): void {
+    this.note(draft, () => this.changedSections.add(section));
+  }
+
+  /**
+   * The controller's new draft after a Continue: `section`, when given, was newly taken as shown; laid over the
+   * stored row it only marks a section the row had left unanswered, whose shown values are the row's own.
+   */
+  accept(draft: OnboardingDraft, section: OnboardingSection | null): void {
+    this.note(draft, () => {
+      if (section !== null) this.acceptedSections.add(section);
+    });
+  }
+
+  private note(draft: OnboardingDraft, rememberEarly: () => void): void {
     this.draft = draft;
     if (this.status === "read") {
       this.persist(draft);
       return;
     }
     this.changedEarly = true;
-    if (section !== null) this.changedSections.add(section);
+    rememberEarly();
     this.release ??= this.queue.hold(() => this.settle());
     if (this.status === "failed") this.attempt = this.read();
   }
@@ -97,10 +112,11 @@ export class StoredDraftSync {
       preferences: changed(OnboardingSection.preferences) ? this.draft.preferences : null,
       stepCompleted: Math.max(stored.stepCompleted, this.draft.stepCompleted),
     });
-    for (const section of this.changedSections) merged = merged.markAnswered(section);
+    for (const section of [...this.changedSections, ...this.acceptedSections]) merged = merged.markAnswered(section);
     this.draft = merged;
     if (this.current()) this.host.show(merged);
-    if (this.changedSections.size > 0 || merged.stepCompleted > stored.stepCompleted) this.persist(merged);
+    const newlyAccepted = [...this.acceptedSections].some((section) => !stored.answered.has(section));
+    if (this.changedSections.size > 0 || newlyAccepted || merged.stepCompleted > stored.stepCompleted) this.persist(merged);
   }
 
   private persist(draft: OnboardingDraft): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { MarketAvailability, PantryAccent, PantryItemIcon, PantryStock } from "./pantry_item";
-import { fallbackIngredientInfo, pantrySlug, PantryRepository } from "./pantry_repository";
+import { fallbackIngredientInfo, isKeyablePantryName, pantrySlug, PantryRepository } from "./pantry_repository";
 
 describe("pantry names", () => {
   it.each([
@@ -14,6 +14,19 @@ describe("pantry names", () => {
     ["--a__b--", "-a-b-"],
   ])("%j is stored as %j", (name, slug) => {
     expect(pantrySlug(name)).toBe(slug);
+  });
+
+  it.each([
+    ["🥚🥚", false],
+    ["🍚", false],
+    ["Ñ", false],
+    ["日本米", false],
+    [" - ! ", false],
+    ["🥚 Eggs", true],
+    ["Niño", true],
+    ["7up", true],
+  ])("%j makes a key of its own: %j", (name, keyable) => {
+    expect(isKeyablePantryName(name)).toBe(keyable);
   });
 
   it.each([
@@ -92,6 +105,13 @@ describe("PantryRepository against the backend", () => {
     // The same row coming back (stored from elsewhere) shows the catalogue's availability, not the forgotten choice.
     await backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "eggs", quantity: 6, unit: "pcs" }));
     expect((await repository.getItems())[0]?.availability).toBe(MarketAvailability.limited);
+  });
+
+  it("refuses a name without a letter or digit, keeping the row another such name stored", async () => {
+    const { backend } = await signedInBackend();
+    await backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "-", quantity: 12, unit: "pcs" }));
+    await expect(new PantryRepository(backend).addItem("🍚", 3, "kg", MarketAvailability.inSeason)).rejects.toThrow(RangeError);
+    expect((await backend.getPantry()).map((row) => [row.ingredientId, row.quantity])).toEqual([["-", 12]]);
   });
 
   it("refuses changes to an ingredient it has no row for", async () => {

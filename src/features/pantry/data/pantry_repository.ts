@@ -16,6 +16,11 @@ export function pantrySlug(name: string): string {
   return name.trim().toLowerCase().replace(/[^a-z0-9]+/g, "-");
 }
 
+/** Whether a typed name makes a key of its own: a slug of hyphens alone would be shared by every such name. */
+export function isKeyablePantryName(name: string): boolean {
+  return /[a-z0-9]/.test(pantrySlug(name));
+}
+
 /** The entry of an id the catalogue lacks: its pieces capitalised, or the id itself when it has none. */
 export function fallbackIngredientInfo(ingredientId: string): PantryIngredientInfo {
   const name = ingredientId
@@ -45,8 +50,10 @@ export class PantryRepository {
     return rows.map((row) => this.toItem(row));
   }
 
-  /** Adds a typed name, or overwrites the count and unit of the row its slug already has. */
+  /** Adds a typed name, or overwrites the count and unit of the row its slug already has (the same name, as a key). */
   async addItem(name: string, quantity: number, unit: string, availability: MarketAvailability): Promise<PantryItem> {
+    // Such a name would land on the one row every other such name lands on.
+    if (!isKeyablePantryName(name)) throw new RangeError(`A pantry name needs a letter or digit: ${name}`);
     const ingredientId = pantrySlug(name);
     const stored = await this.backend.upsertPantryItem(new PantryItemRecord({ ingredientId, quantity, unit }));
     if (!this.catalog.has(ingredientId)) this.catalog.set(ingredientId, typedIngredientInfo(name, availability));

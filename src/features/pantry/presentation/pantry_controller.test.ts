@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppBackend } from "@/core/backend/app_backend";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
+import { DeferredAppBackend } from "@/core/backend/deferred_app_backend";
+import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { createContainer, overrideWithValue } from "@/core/state";
@@ -56,6 +59,23 @@ describe("PantryController", () => {
     controller.retry();
     expect(controller.state.load).toBe("loading");
     await vi.waitFor(() => expect(controller.state.load).toBe("loaded"));
+  });
+
+  it("saves every change on a pantry opened before the signed-in user arrived", async () => {
+    const made = await signedInBackend();
+    for (const ingredientId of ["rice", "eggs"]) await made.backend.upsertPantryItem(new PantryItemRecord({ ingredientId, quantity: 2, unit: "kg" }));
+    let arrive!: (backend: AppBackend) => void;
+    // As at a start on the pantry: the list is asked for before the client, and with it the user, is there.
+    const backend = new DeferredAppBackend(() => new Promise((done) => (arrive = done)));
+    const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, backend)] });
+    container.listen(pantryControllerProvider, () => {});
+    const controller = container.controller(pantryControllerProvider);
+    arrive(made.backend);
+    await vi.waitFor(() => expect(controller.state.items.map((item) => item.ingredientId).sort()).toEqual(["eggs", "rice"]));
+    await controller.updateItem("rice", 7, MarketAvailability.limited);
+    await controller.removeItem("eggs");
+    expect(controller.state.items.map((item) => [item.ingredientId, item.quantity, item.availability])).toEqual([["rice", 7, MarketAvailability.limited]]);
+    expect((await made.backend.getPantry()).map((row) => [row.ingredientId, row.quantity])).toEqual([["rice", 7]]);
   });
 
   it("changes nothing and reports nothing when the load ends after the screen has gone", async () => {

@@ -1,7 +1,7 @@
 import { reportToolkitError } from "@/core/errors/toolkit_error_report";
-import { Controller, controllerProvider } from "@/core/state";
+import { Controller, controllerProvider, type Ref } from "@/core/state";
 import type { MarketAvailability, PantryFilter, PantryItem } from "../data/pantry_item";
-import { pantryRepositoryProvider } from "../data/pantry_repository";
+import { pantryRepositoryProvider, type PantryRepository } from "../data/pantry_repository";
 import { PantryState } from "./pantry_state";
 
 /**
@@ -9,15 +9,22 @@ import { PantryState } from "./pantry_state";
  * the list changes only once the backend has taken them.
  */
 export class PantryController extends Controller<PantryState> {
-  build(): PantryState {
-    void this.reload();
+  private repository: PantryRepository | null = null;
+
+  /**
+   * The list comes from the repository that saves its changes: a new one (the signed-in user arriving after a
+   * start on this screen, or another user) starts the list over, since only the repository that read a row can write it.
+   */
+  build(ref: Ref): PantryState {
+    this.repository = ref.watch(pantryRepositoryProvider);
+    void this.reload(this.repository);
     return PantryState.initial;
   }
 
   /** Loads again after a failed load. */
   retry(): void {
     this.state = this.state.copyWith({ load: "loading" });
-    void this.reload();
+    void this.reload(this.ref.read(pantryRepositoryProvider));
   }
 
   async addItem(name: string, quantity: number, unit: string, availability: MarketAvailability): Promise<void> {
@@ -41,13 +48,14 @@ export class PantryController extends Controller<PantryState> {
     this.state = this.state.copyWith({ filter });
   }
 
-  private async reload(): Promise<void> {
+  private async reload(repository: PantryRepository): Promise<void> {
+    const current = () => this.mounted && this.repository === repository;
     try {
-      const items = await this.ref.read(pantryRepositoryProvider).getItems();
-      if (!this.mounted) return;
+      const items = await repository.getItems();
+      if (!current()) return;
       this.state = this.state.copyWith({ items, load: "loaded" });
     } catch (error) {
-      if (!this.mounted) return;
+      if (!current()) return;
       reportToolkitError({ error, stack: error instanceof Error ? error.stack : undefined, library: "pantry", context: "loading the pantry" });
       this.state = this.state.copyWith({ load: "failed" });
     }

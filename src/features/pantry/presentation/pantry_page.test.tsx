@@ -58,6 +58,74 @@ describe("PantryPage", () => {
     expect((await backend.getPantry()).map((row) => [row.ingredientId, row.quantity, row.unit])).toEqual([["rice", 0, "pcs"]]);
   });
 
+  it("refuses a name without a letter or digit under the field, and adds it once it has one", async () => {
+    const { user, backend } = await pantryOf([["eggs", 12]]);
+    await user.click(await addButton());
+    const sheet = await screen.findByRole("dialog", { name: "Add New Item" });
+    const name = within(sheet).getByPlaceholderText("e.g. Sardinas, Kape, Cafeteria essentials");
+    await user.type(name, "🍚");
+    expect(within(sheet).queryByText("Use letters or numbers in the name")).toBeNull();
+    await user.click(within(sheet).getByRole("button", { name: "Add to Pantry" }));
+    const refusal = within(sheet).getByRole("alert");
+    expect(refusal.textContent).toBe("Use letters or numbers in the name");
+    expect(name.getAttribute("aria-invalid")).toBe("true");
+    expect(name.getAttribute("aria-describedby")).toBe(refusal.id);
+    expect((await backend.getPantry()).map((row) => row.ingredientId)).toEqual(["eggs"]);
+    await user.type(name, " Rice");
+    expect(within(sheet).queryByRole("alert")).toBeNull();
+    await user.click(within(sheet).getByRole("button", { name: "Add to Pantry" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect((await backend.getPantry()).map((row) => row.ingredientId).sort()).toEqual(["-rice", "eggs"]);
+  });
+
+  it("opens the add sheet after a failed add with what was typed, until it is added or dismissed", async () => {
+    const { user, scope, navigator } = await pantryOf();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const fields = (sheet: HTMLElement) => ({
+      name: (within(sheet).getByPlaceholderText("e.g. Sardinas, Kape, Cafeteria essentials") as HTMLInputElement).value,
+      count: (within(sheet).getByRole("textbox", { name: "Count" }) as HTMLInputElement).value,
+      chosen: within(sheet).getAllByRole("radio").filter((radio) => radio.getAttribute("aria-checked") === "true").map((radio) => radio.textContent),
+    });
+    const openSheet = async () => {
+      await user.click(await addButton());
+      return screen.findByRole("dialog", { name: "Add New Item" });
+    };
+    const typed = { name: " Sardinas ", count: "", chosen: ["packs", "Limited"] };
+    const blank = { name: "", count: "1", chosen: ["kg", "In Season"] };
+
+    let sheet = await openSheet();
+    await user.type(within(sheet).getByPlaceholderText("e.g. Sardinas, Kape, Cafeteria essentials"), " Sardinas ");
+    await user.clear(within(sheet).getByRole("textbox", { name: "Count" }));
+    await user.click(within(sheet).getByRole("button", { name: "packs" }));
+    await user.click(within(sheet).getByRole("button", { name: "Limited" }));
+    await faults.arm({ scope, path: "/rest/v1/pantry_items", method: "POST", times: 2, action: { kind: "respond", status: 500, body: { message: "down" } } });
+    await user.click(within(sheet).getByRole("button", { name: "Add to Pantry" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("down");
+
+    sheet = await openSheet();
+    expect(fields(sheet)).toEqual(typed);
+    await user.click(within(sheet).getByRole("button", { name: "Add to Pantry" }));
+    await screen.findByRole("alert");
+    sheet = await openSheet();
+    expect(fields(sheet)).toEqual(typed);
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fields(await openSheet())).toEqual(blank);
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    sheet = await openSheet();
+    await user.type(within(sheet).getByPlaceholderText("e.g. Sardinas, Kape, Cafeteria essentials"), "Kape");
+    await faults.arm({ scope, path: "/rest/v1/pantry_items", method: "POST", times: 1, action: { kind: "respond", status: 500, body: { message: "down" } } });
+    await user.click(within(sheet).getByRole("button", { name: "Add to Pantry" }));
+    await screen.findByRole("alert");
+    sheet = await openSheet();
+    expect(fields(sheet).name).toBe("Kape");
+    await user.click(within(sheet).getByRole("button", { name: "Add to Pantry" }));
+    expect(await screen.findByText("Kape")).toBeTruthy();
+    expect(fields(await openSheet())).toEqual(blank);
+  });
+
   it("moves the count within 0 to 99 and deletes without asking", async () => {
     const { user, backend } = await pantryOf([["eggs", 98]]);
     await user.click(await screen.findByText("Itlog / Eggs"));

@@ -16,7 +16,7 @@ import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widg
 import { PantryFilter, pantryFilterLabel, type PantryItem } from "../data/pantry_item";
 import { pantryControllerProvider } from "./pantry_controller";
 import type { PantryState } from "./pantry_state";
-import { PantryAddSheet, type PantryAddition } from "./widgets/pantry_add_sheet";
+import { additionOf, emptyPantryAddFields, PantryAddSheet, type PantryAddFields } from "./widgets/pantry_add_sheet";
 import { PantryItemCard } from "./widgets/pantry_item_card";
 import { PantryItemSheet, type PantryItemChange } from "./widgets/pantry_item_sheet";
 import { pantryGlyphs, selectedChip } from "./widgets/pantry_look";
@@ -80,21 +80,30 @@ export function PantryPage() {
   const controller = useController(pantryControllerProvider);
   const { showSheet } = useModal();
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  // What a failed add had typed, for the add sheet to open with until it is added or the sheet is dismissed.
+  const [unsavedAddition, setUnsavedAddition] = useState<PantryAddFields | null>(null);
 
   // The sheet has closed by now; a change that fails is said above the list, and the list stays as it was.
-  async function save(change: () => Promise<void>): Promise<void> {
+  async function save(change: () => Promise<void>): Promise<boolean> {
     setSaveFailure(null);
     try {
       await change();
+      return true;
     } catch (error) {
       reportToolkitError({ error, stack: error instanceof Error ? error.stack : undefined, library: "pantry", context: "saving the pantry" });
       setSaveFailure(error instanceof BackendException ? error.message : genericFailure);
+      return false;
     }
   }
 
   async function openAddSheet(): Promise<void> {
-    const addition = await showSheet<PantryAddition>((close) => <PantryAddSheet close={close} scale={scale} />, { label: "Add New Item" });
-    if (addition) await save(() => controller.addItem(addition.name, addition.count, addition.unit, addition.availability));
+    const initial = unsavedAddition ?? emptyPantryAddFields;
+    const typed = await showSheet<PantryAddFields>((close) => <PantryAddSheet initial={initial} close={close} scale={scale} />, { label: "Add New Item" });
+    setUnsavedAddition(null);
+    if (typed === undefined) return;
+    const addition = additionOf(typed);
+    const added = await save(() => controller.addItem(addition.name, addition.count, addition.unit, addition.availability));
+    if (!added) setUnsavedAddition(typed);
   }
 
   async function openItemSheet(item: PantryItem): Promise<void> {

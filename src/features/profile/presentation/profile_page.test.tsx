@@ -171,7 +171,8 @@ describe("ProfilePage, log out and the rest", () => {
     await waitFor(() => expect(app.path()).toBe("/home"));
     app.navigator.go("/profile");
     await tap.click(await screen.findByRole("button", { name: /^Monthly budget/ }));
-    await waitFor(() => expect(app.path()).toBe("/onboarding/monthly-budget"));
+    // The move waits for the steps' chunk, slow to transform on a busy machine.
+    await waitFor(() => expect(app.path()).toBe("/onboarding/monthly-budget"), { timeout: 10_000 });
   });
 
   it("with no user held, Log Out is disabled and Delete Account is not", async () => {

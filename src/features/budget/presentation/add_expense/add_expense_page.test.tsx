@@ -8,12 +8,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The add-expense screen pushed over the budget screen of a user with a ₱6,000 month. */
-async function openAddExpense() {
+/**
+ * The add-expense screen pushed over the budget screen of a user with a ₱6,000 month, or (`first`) opened
+ * first, as a link or a reload does.
+ */
+async function openAddExpense({ first = false } = {}) {
   const made = await budgetUser(6000);
-  const { navigator } = renderApp(made.backend, "/budget");
-  await screen.findByText("/ ₱6,000 Total");
-  act(() => navigator.push("/budget/add-expense"));
+  const { navigator } = renderApp(made.backend, first ? "/budget/add-expense" : "/budget");
+  if (!first) {
+    await screen.findByText("/ ₱6,000 Total");
+    act(() => navigator.push("/budget/add-expense"));
+  }
   const keypad = await screen.findByRole("group", { name: "Keypad" });
   const press = (keys: string) => {
     for (const key of keys) fireEvent.click(within(keypad).getByRole("button", { name: key === "." ? "Decimal point" : key }));
@@ -112,5 +117,19 @@ describe("AddExpensePage", () => {
     await vi.waitFor(() => expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget"]));
     expect(await screen.findByText("Budget Spent (₱150)")).toBeTruthy();
     expect(await storedAmounts(user.id)).toEqual([15000]);
+  });
+
+  it.each([
+    ["Close", "Budget Spent (₱0)", []],
+    ["a successful save", "Budget Spent (₱150)", [15000]],
+  ])("opened first, %s lands on the budget screen", async (control, spent, stored) => {
+    const { press, navigator, saveButton, user } = await openAddExpense({ first: true });
+    press("150");
+    const tapped = control === "Close" ? screen.getByRole("button", { name: "Close" }) : saveButton();
+    await act(async () => void fireEvent.click(tapped));
+    expect(await screen.findByText(spent, {}, { timeout: 4_000 })).toBeTruthy();
+    expect(navigator.stack.entries.map((entry) => entry.location)).toEqual(["/budget"]);
+    expect(screen.queryByText("Add Expense")).toBeNull();
+    expect(await storedAmounts(user.id)).toEqual(stored);
   });
 });

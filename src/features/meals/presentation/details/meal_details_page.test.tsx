@@ -147,7 +147,7 @@ describe("MealDetailsPage against the embedded backend", { timeout: 30_000 }, ()
     expect(container.read(mealDetailsControllerProvider(mealId)).status).toBe("loading");
 
     fireEvent.click(screen.getByRole("button", { name: /Start Cooking/ }));
-    expect(locations(navigator)).toEqual([AppRoutes.mealDetailsFor(mealId), AppRoutes.cookMealFor(mealId)]);
+    await waitFor(() => expect(locations(navigator)).toEqual([AppRoutes.mealDetailsFor(mealId), AppRoutes.cookMealFor(mealId)]));
   });
 
   it("shows a failed read at once, and Try again reads the week afresh", async () => {
@@ -187,10 +187,10 @@ describe("MealDetailsPage against the embedded backend", { timeout: 30_000 }, ()
     const mealId = lunchOf(mealIds);
     const navigator = renderAppAt(AppRoutes.mealDetailsFor(mealId), mealScreenContainer(backend));
     fireEvent.click(await screen.findByRole("button", { name: /Swap this meal for another/ }));
-    expect(locations(navigator)).toEqual([AppRoutes.mealDetailsFor(mealId), AppRoutes.mealSwapFor(mealId)]);
+    await waitFor(() => expect(locations(navigator)).toEqual([AppRoutes.mealDetailsFor(mealId), AppRoutes.mealSwapFor(mealId)]));
     act(() => navigator.pop());
     await waitFor(() => expect(locations(navigator)).toHaveLength(1));
     fireEvent.click(screen.getByRole("button", { name: "Open profile" }));
-    expect(locations(navigator)).toEqual(["/profile"]);
+    await waitFor(() => expect(locations(navigator)).toEqual(["/profile"]));
   });
 });

@@ -91,7 +91,7 @@ describe("FoodPreferencesPage", () => {
     expect(await savedPreferences(step, 2)).toEqual([none, none]);
   });
 
-  it("builds the plan without a tap: step 6 stored, the preferences left unanswered", async () => {
+  it("builds the plan without a tap: step 6 stored with the preferences shown", async () => {
     const step = await showPreferences();
     const button = screen.getByRole("button", { name: /^Build My Plan/ });
     expect(button.textContent).toBe("Build My Plan (Unrestricted)🪄");
@@ -99,7 +99,7 @@ describe("FoodPreferencesPage", () => {
     await vi.waitFor(() => expect(step.navigator.stack.entries.map((entry) => entry.location)).toEqual(["/onboarding/plan-generation"]));
     await vi.waitFor(() => expect(step.held.saves()).toHaveLength(1));
     expect(step.held.saves()[0]!.record!.stepCompleted).toBe(6);
-    expect(step.held.saves()[0]!.record!.preferencesJson).toEqual({});
+    expect(step.held.saves()[0]!.record!.preferencesJson).toEqual({ no_restrictions: true, exclusions: [], allergies: [], diets: [] });
   });
 
   it("keeps its button's label whatever is chosen, and goes back to the cooking step", async () => {

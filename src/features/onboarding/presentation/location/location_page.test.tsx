@@ -117,13 +117,13 @@ describe("LocationPage", () => {
     expect(step.held.saves()).toHaveLength(0);
   });
 
-  it("continues without a choice to the kitchen step, storing an empty location", async () => {
+  it("continues without a choice to the kitchen step, storing the place shown", async () => {
     const step = await renderOnboardingStep("/onboarding/location", { stored: null });
     await screen.findByText("YOUR AREA");
     await click(screen.getAllByRole("button", { name: /^Continue/ })[0]!);
     await vi.waitFor(() => expect(step.navigator.stack.entries.map((entry) => entry.location)).toEqual(["/onboarding/kitchen-inventory"]));
     await vi.waitFor(() => expect(step.held.saves()).toHaveLength(1));
-    expect(step.held.saves()[0]!.record!.locationJson).toEqual({});
+    expect(step.held.saves()[0]!.record!.locationJson).toEqual({ city: "Metro Manila", region: "National Capital Region" });
     expect(step.held.saves()[0]!.record!.stepCompleted).toBe(3);
   });
 
