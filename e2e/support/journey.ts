@@ -31,7 +31,7 @@ import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase
 import { SESSION_KEY, SharedPreferencesSessionPersistence } from "@/core/backend/supabase/supabase_session_persistence";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { FirstRunStore } from "@/core/storage/first_run_store";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import type { OnboardingDraft } from "@/features/onboarding/data/onboarding_draft";
 import { planGenerationControllerProvider } from "@/features/onboarding/presentation/plan_generation/plan_generation_controller";
 import { PlanGenerationDone } from "@/features/onboarding/presentation/plan_generation/plan_generation_state";

@@ -75,7 +75,7 @@ describe("AppRouter", () => {
     const swapState = vi.fn(async () => null);
     renderAt("/meals/a%2Fb%3Fc/swap", { overrides: [overrideWithValue(mealsRepositoryProvider, { swapState } as unknown as MealsRepository)] });
     await screen.findByText("Swap Meal");
-    await vi.waitFor(() => expect(swapState).toHaveBeenCalledWith("a/b?c"));
+    await vi.waitFor(() => expect(swapState).toHaveBeenCalledWith("a/b?c", expect.anything()));
   });
 
   it("shows the not-found page for an unknown location, whose button goes to the start", async () => {

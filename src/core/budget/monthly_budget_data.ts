@@ -3,6 +3,7 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
 import type { ExpenseRecord } from "@/core/backend/models/expense_record";
 import type { OnboardingRecord } from "@/core/backend/models/onboarding_record";
+import { todayProvider } from "@/core/dates/today_provider";
 import { asyncProvider } from "@/core/state";
 import { MonthlyFoodTotals } from "./monthly_food_totals";
 
@@ -44,12 +45,15 @@ export async function monthlyBudgetData(backend: AppBackend, now: Date = new Dat
   return new MonthlyBudgetData(totals, expenseRecords);
 }
 
-/** Kept for the app's run; rebuilt from scratch whenever the signed-in user changes, so one account's totals never reach another. */
+/**
+ * Kept for the app's run; rebuilt from scratch whenever the signed-in user changes, so one account's totals never
+ * reach another. It counts from the app's day, and so moves on at the same midnight as every screen's date.
+ */
 export const monthlyBudgetDataProvider = asyncProvider<MonthlyBudgetData>(
   "monthlyBudgetDataProvider",
   (ref) => {
     ref.watch(signedInUserIdProvider);
-    return monthlyBudgetData(ref.watch(appBackendProvider));
+    return monthlyBudgetData(ref.watch(appBackendProvider), ref.watch(todayProvider));
   },
   { keepAlive: true },
 );

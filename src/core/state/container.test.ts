@@ -240,6 +240,60 @@ describe("asynchronous values", () => {
     expect(states).toEqual([{ status: "data", value: 5 }, { status: "loading", value: 5 }, { status: "data", value: 6 }]);
   });
 
+  it("starts a rebuild over, without the previous value or error, when the invalidation asks for it", async () => {
+    let fail = true;
+    const p = asyncProvider("recipe", async () => {
+      if (fail) throw new Error("offline");
+      return "adobo";
+    });
+    const container = createContainer();
+    container.listen(p, () => {});
+    await settle();
+    expect(container.read(p)).toMatchObject({ status: "loading", error: new Error("offline") });
+    fail = false;
+    container.invalidate(p, { startOver: true });
+    await Promise.resolve();
+    expect(container.read(p)).toEqual({ status: "loading" });
+    await settle();
+    expect(container.read(p)).toEqual({ status: "data", value: "adobo" });
+  });
+
+  it("starts over when a watched provider changes, but keeps the value through its own invalidation and retries", async () => {
+    const day = provider("day", () => "monday");
+    let fail = false;
+    const plan = asyncProvider(
+      "plan",
+      async (ref) => {
+        const name = ref.watch(day);
+        if (fail) throw new Error("offline");
+        return name;
+      },
+      { startsOverOnChange: true },
+    );
+    const container = createContainer();
+    const states: AsyncValue<string>[] = [];
+    container.listen(plan, (state) => states.push(state));
+    await settle();
+    container.invalidate(day);
+    await settle();
+    container.invalidate(plan);
+    await settle();
+    fail = true;
+    container.invalidate(plan);
+    await settle();
+    expect(states).toEqual([
+      { status: "data", value: "monday" },
+      { status: "loading" },
+      { status: "data", value: "monday" },
+      { status: "loading", value: "monday" },
+      { status: "data", value: "monday" },
+      { status: "loading", value: "monday" },
+      { status: "loading", value: "monday", error: new Error("offline") },
+    ]);
+    await settle(200);
+    expect(states.at(-1)).toEqual({ status: "loading", value: "monday", error: new Error("offline") });
+  });
+
   it("lets a watcher await another provider's data and build once per reload of it", async () => {
     let budget = 100;
     const budgetProvider = asyncProvider("budget", async () => budget);

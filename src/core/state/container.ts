@@ -7,6 +7,7 @@ import {
   type AsyncControllerProvider,
   type ControllerProvider,
   type Definition,
+  type InvalidateOptions,
   type Override,
   type ProviderBase,
   type Ref,
@@ -20,7 +21,7 @@ export interface Container {
   listen<V>(provider: ProviderBase<V>, listener: (value: V) => void): () => void;
   /** Like `listen`, but also called when a build throws, so a reader can meet the error. */
   subscribe(provider: ProviderBase<unknown>, onChange: () => void): () => void;
-  invalidate(provider: ProviderBase<unknown>): void;
+  invalidate(provider: ProviderBase<unknown>, options?: InvalidateOptions): void;
   refresh<T>(provider: AnyAsyncProvider<T>): Promise<T>;
   dispose(): void;
 }
@@ -40,6 +41,8 @@ interface Node {
   dirty: boolean;
   /** The next build begins afresh, without the previous value. */
   startOver: boolean;
+  /** The pending rebuild was asked for by invalidating this provider itself, not by what it watches. */
+  invalidatedItself: boolean;
   building: boolean;
   disposed: boolean;
   deps: Set<Node>;
@@ -136,10 +139,15 @@ class StateContainer implements Container {
     };
   }
 
-  invalidate(provider: ProviderBase<unknown>): void {
+  invalidate(provider: ProviderBase<unknown>, options?: InvalidateOptions): void {
     const node = this.nodes.get(definitionOf(provider));
     if (!node) return;
     this.stopRetrying(node);
+    // A node that is building reads its dependencies afresh anyway, and keeps no flag for a later build.
+    if (!node.building) {
+      node.invalidatedItself = true;
+      if (options?.startOver === true) node.startOver = true;
+    }
     this.markDirty([node, ...node.dependents.keys()]);
   }
 
@@ -164,6 +172,7 @@ class StateContainer implements Container {
       hasValue: false,
       dirty: false,
       startOver: false,
+      invalidatedItself: false,
       building: false,
       disposed: false,
       deps: new Set(),
@@ -202,7 +211,7 @@ class StateContainer implements Container {
           this.link(node, dependency, false);
         }
       },
-      invalidate: (provider) => this.invalidate(provider),
+      invalidate: (provider, options) => this.invalidate(provider, options),
       refresh: (provider) => this.refresh(provider),
       onDispose: (callback) => {
         if (node.disposed) callback();
@@ -251,6 +260,8 @@ class StateContainer implements Container {
     node.dirty = false;
     this.dirtyNodes.delete(node);
     if (!retrying) this.stopRetrying(node);
+    if (!retrying && !node.invalidatedItself && node.definition.startsOverOnChange) node.startOver = true;
+    node.invalidatedItself = false;
     this.runDisposers(node);
     const previousDeps = node.deps;
     node.deps = new Set();

@@ -9,6 +9,16 @@ export interface ProviderOptions {
    * values without their previous value (a change of user must not show one account's data to another).
    */
   readonly dropsDependents?: boolean;
+  /**
+   * A rebuild because something it watches changed begins without the previous value or error, so its
+   * screen shows loading and starts over; invalidating the provider itself (a refresh) and retries keep them.
+   */
+  readonly startsOverOnChange?: boolean;
+}
+
+export interface InvalidateOptions {
+  /** The rebuild begins without the previous value or error: the screen shows loading until it settles. */
+  readonly startOver?: boolean;
 }
 
 declare const providerBrand: unique symbol;
@@ -35,7 +45,7 @@ export interface Ref {
   controller<C>(provider: ControllerProvider<C, unknown> | AsyncControllerProvider<C, unknown>): C;
   /** Awaits an asynchronous provider's data (watching it); rejects with its error. */
   future<T>(provider: AnyAsyncProvider<T>): Promise<T>;
-  invalidate(provider: ProviderBase<unknown>): void;
+  invalidate(provider: ProviderBase<unknown>, options?: InvalidateOptions): void;
   /** Invalidates, then awaits the new value. */
   refresh<T>(provider: AnyAsyncProvider<T>): Promise<T>;
   /** Runs before the next rebuild and at final disposal. */
@@ -46,6 +56,7 @@ interface Settings {
   readonly name: string;
   readonly keepAlive: boolean;
   readonly dropsDependents: boolean;
+  readonly startsOverOnChange: boolean;
 }
 
 /** The container's view of a provider: how to build it and how long it lives. */
@@ -58,7 +69,12 @@ export type Definition = Settings &
   );
 
 function settingsOf(name: string, options: ProviderOptions | undefined): Settings {
-  return { name, keepAlive: options?.keepAlive ?? false, dropsDependents: options?.dropsDependents ?? false };
+  return {
+    name,
+    keepAlive: options?.keepAlive ?? false,
+    dropsDependents: options?.dropsDependents ?? false,
+    startsOverOnChange: options?.startsOverOnChange ?? false,
+  };
 }
 
 export function definitionOf(provider: ProviderBase<unknown>): Definition {

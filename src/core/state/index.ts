@@ -13,6 +13,7 @@ export {
   type AsyncControllerProvider,
   type AsyncProvider,
   type ControllerProvider,
+  type InvalidateOptions,
   type Override,
   type Provider,
   type ProviderBase,

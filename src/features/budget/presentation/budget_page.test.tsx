@@ -42,6 +42,14 @@ describe("SpendingBreakdownCard", () => {
     expect(screen.getByText("Protein / Meat & Fish")).toBeTruthy();
     expect(screen.getByText("0%")).toBeTruthy();
   });
+
+  it("draws no bar and no rows for a month without expenses", () => {
+    const dashboard = dashboardWith([]);
+    render(<SpendingBreakdownCard dashboard={dashboard} scale={1} />);
+    expect(dashboard.categories).toEqual([]);
+    expect(screen.queryByTestId("spending-bar")).toBeNull();
+    expect(screen.getByText(dashboard.breakdownSubtitle)).toBeTruthy();
+  });
 });
 
 describe("BudgetPage", () => {

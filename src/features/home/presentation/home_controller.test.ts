@@ -4,7 +4,7 @@ import { MealPlanRecord, MealPlanStatus } from "@/core/backend/models/meal_plan_
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue } from "@/core/state";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { homeControllerProvider } from "./home_controller";
@@ -27,6 +27,26 @@ async function home(today: Date) {
 }
 
 describe("HomeController", () => {
+  it("moves its date and the month's day figures on together at midnight", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 10, 30, 23, 59, 30));
+      const made = await signedInBackend();
+      const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, made.backend)] });
+      container.listen(homeControllerProvider, () => {});
+      const shown = async () => {
+        const state = await container.future(homeControllerProvider);
+        return [state.dateLabel, state.snapshot.durvaneLabel, state.snapshot.daysLeftLabel];
+      };
+      expect(await shown()).toEqual(["Monday, November 30", "Day 30 of 30 (100%)", "0 Days Left"]);
+      vi.advanceTimersByTime(30_000);
+      await vi.waitFor(async () => expect(await shown()).toEqual(["Tuesday, December 1", "Day 1 of 31 (3%)", "30 Days Left"]));
+      container.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("gathers today's meals against the month plan's cap, greeting by the first name", async () => {
     const wednesday = new Date(2026, 2, 4, 9, 30);
     const { backend, container } = await home(wednesday);

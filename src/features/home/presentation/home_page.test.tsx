@@ -8,7 +8,7 @@ import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { overrideWithValue, StateRoot } from "@/core/state";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { MealSlotStatus, HomeMeal } from "./home_state";
 import { MealCard } from "./widgets/home_meal_card";

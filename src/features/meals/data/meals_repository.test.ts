@@ -10,7 +10,8 @@ import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase
 import { calendarDayOf, dayKeyOf, utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { MealsPlanMapper } from "./meals_plan_mapper";
-import { MealsRepository, mealsRepositoryProvider, todayProvider } from "./meals_repository";
+import { MealsRepository, mealsRepositoryProvider } from "./meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import type { PlanDocument } from "./plan/plan_document_builder";
 import { RecipesRepository } from "./recipes_repository";
 import { curatedRow, type RecipeSpec } from "./testing/curated_recipes";
@@ -161,7 +162,7 @@ describe("MealsRepository against the embedded backend", { timeout: 30_000 }, ()
     container.dispose();
   });
 
-  it("moves today on at local midnight, rebuilding the repository", async () => {
+  it("moves today on at local midnight, keeping the repository and its week cache", async () => {
     const backend = await signedIn(owner);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     vi.setSystemTime(new Date(2026, 2, 4, 23, 59, 30));
@@ -171,7 +172,7 @@ describe("MealsRepository against the embedded backend", { timeout: 30_000 }, ()
 
     vi.advanceTimersByTime(30_000);
     expect(dayKeyOf(calendarDayOf(container.read(todayProvider)))).toBe("2026-03-05");
-    expect(container.read(mealsRepositoryProvider)).not.toBe(before);
+    expect(container.read(mealsRepositoryProvider)).toBe(before);
     container.dispose();
   });
 

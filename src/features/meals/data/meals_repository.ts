@@ -4,7 +4,7 @@ import type { MealPlanRecord } from "@/core/backend/models/meal_plan_record";
 import { MealSwapRecord } from "@/core/backend/models/meal_swap_record";
 import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog_provider";
 import { calendarDayOf, dayKeyOf, mondayOf } from "@/core/dates/calendar_day";
-import { watchDayChange } from "@/core/dates/day_change_watcher";
+import { todayProvider } from "@/core/dates/today_provider";
 import { provider } from "@/core/state";
 import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
 import { swapConstraintsOf } from "./household_constraints";
@@ -106,13 +106,14 @@ export class MealsRepository {
     return plan ? new MonthlyPlanState(plan, plan.currentDay) : null;
   }
 
-  async recipe(mealId: string): Promise<MealRecipe | null> {
-    return MealsPlanMapper.recipe(await this.payload(this.today()), mealId);
+  /** A screen that opened a meal passes the day it opened it on, so the meal outlives a day change. */
+  async recipe(mealId: string, { day }: { day?: Date } = {}): Promise<MealRecipe | null> {
+    return MealsPlanMapper.recipe(await this.payload(day ?? this.today()), mealId);
   }
 
-  /** Up to four other recipes for the meal's slot, best priced first, costed afresh. */
-  async swapState(mealId: string): Promise<MealSwapState | null> {
-    const document = await this.payload(this.today());
+  /** Up to four other recipes for the meal's slot, best priced first, costed afresh; `day` as for `recipe`. */
+  async swapState(mealId: string, { day }: { day?: Date } = {}): Promise<MealSwapState | null> {
+    const document = await this.payload(day ?? this.today());
     const current = MealsPlanMapper.currentMeal(document, mealId);
     if (!current) return null;
     const slot = MealsPlanMapper.slotFor(mealId);
@@ -163,11 +164,11 @@ export class MealsRepository {
     });
   }
 
-  /** Appends one swap choice to the stored week of today; the week cache is left as read. */
-  async recordSwap(choice: SwapChoice): Promise<void> {
+  /** Appends one swap choice to the stored week of today (or of `day`); the week cache is left as read. */
+  async recordSwap(choice: SwapChoice, { day }: { day?: Date } = {}): Promise<void> {
     await this.backend.recordSwap(
       new MealSwapRecord({
-        week: MealsRepository.weekStartOf(this.today()),
+        week: MealsRepository.weekStartOf(day ?? this.today()),
         dayKey: choice.dayKey,
         slotKey: choice.slotKey,
         fromMealId: choice.fromMealId,
@@ -178,32 +179,20 @@ export class MealsRepository {
 }
 
 /**
- * The local date and time of the meal, home and planning screens. It moves on when the calendar
- * day does (midnight while open, or shown again on a later day), rebuilding everything that
- * watches it, so yesterday's meals are never shown as today's.
+ * Rebuilt, with an empty week cache, on invalidation (a new plan, pull-to-refresh) and a change of user. A new
+ * day is not a rebuild: it would reload the screens that show one opened meal. The day screens watch
+ * `todayProvider` themselves, and the repository reads it at each call.
  */
-export const todayProvider = provider(
-  "mealsToday",
-  (ref) => {
-    const now = new Date();
-    ref.onDispose(watchDayChange(now, () => ref.invalidate(todayProvider)));
-    return now;
-  },
-  { keepAlive: true },
-);
-
-/** Rebuilt, with an empty week cache, on invalidation (a new plan, pull-to-refresh), a new day and a change of user. */
 export const mealsRepositoryProvider = provider(
   "mealsRepositoryProvider",
   (ref) => {
     const backend = ref.watch(appBackendProvider);
     // The week cache is one account's: another user gets a fresh repository.
     ref.watch(signedInUserIdProvider);
-    const today = ref.watch(todayProvider);
     return new MealsRepository(
       backend,
       () => new RecipesRepository(ref.read(referenceCatalogSourceProvider)),
-      () => today,
+      () => ref.read(todayProvider),
     );
   },
   { keepAlive: true },

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppScale } from "@/app/theme/use_app_scale";
-import { asyncViewOf, useController, useWatch } from "@/core/state";
+import { useController, useWatch } from "@/core/state";
 import { AppButton } from "@/core/widgets/app_button";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppStatusPanel } from "@/core/widgets/app_status_panel";
@@ -89,14 +89,14 @@ export function NotificationDetailsPage({ notificationId }: { notificationId: st
     return () => cancelAnimationFrame(frame);
   }, [inbox, notificationId]);
   const entry = state.value?.byId(notificationId);
-  const view = asyncViewOf(state);
+  // Without the entry, any load in progress (a retry waiting, a reload of the feed) may still bring it.
   return (
     <NotificationScreen page="NotificationDetailsPage" title="Alert" scale={scale}>
       {entry !== undefined ? (
         <DetailBody entry={entry} scale={scale} />
-      ) : view.kind === "loading" ? (
+      ) : state.status === "loading" ? (
         <AppStatusPanel title="Opening…" glyph={57468} scale={scale} />
-      ) : view.kind === "error" && state.value === undefined ? (
+      ) : state.status === "error" && state.value === undefined ? (
         <AppStatusPanel title="Couldn't load this notification" onRetry={() => inbox.refresh()} scale={scale} />
       ) : (
         <AppStatusPanel title="This alert no longer applies" glyph={57468} scale={scale} />

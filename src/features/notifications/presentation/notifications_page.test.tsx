@@ -7,6 +7,7 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { PantryItemRecord } from "@/core/backend/models/pantry_item_record";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
+import { todayProvider } from "@/core/dates/today_provider";
 import { createContainer, overrideWithValue, StateRoot } from "@/core/state";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
 import { faults } from "../../../../server/testing/backend_fixture";
@@ -19,7 +20,9 @@ async function screenAt(location: string, arm?: (scope: string) => Promise<void>
   await arm?.(made.scope);
   const gate = new SignedInGate();
   gate.value = true;
-  const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, made.backend)] });
+  const container = createContainer({
+    overrides: [overrideWithValue(appBackendProvider, made.backend), overrideWithValue(todayProvider, new Date(2026, 10, 18, 9, 0))],
+  });
   const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), gate);
   render(
     <StateRoot container={container}>
@@ -102,11 +105,36 @@ describe("NotificationDetailsPage", () => {
     expect(await screen.findByText("This alert no longer applies")).toBeTruthy();
   });
 
-  it("opens, then says a load it could not make, with Try again", async () => {
-    await screenAt("/notifications/budget.missing", (scope) =>
-      faults.arm({ scope, path: "/rest/v1/pantry_items", method: "GET", times: 0, action: { kind: "respond", status: 500, body: { message: "down" } } }),
-    );
-    expect(await screen.findByText("Couldn't load this notification")).toBeTruthy();
-    expect(within(screen.getByRole("main")).getByRole("button", { name: "Try again" })).toBeTruthy();
+  it("shows Opening… while the inbox reloads without its entry, and no longer applies once it is there", async () => {
+    const { container, scope } = await screenAt("/notifications/nope");
+    expect(await screen.findByText("This alert no longer applies")).toBeTruthy();
+    await faults.slow(scope, 400, { path: "/rest/v1/pantry_items" });
+    act(() => container.invalidate(monthlyBudgetDataProvider));
+    expect(await screen.findByText("Opening…")).toBeTruthy();
+    expect(screen.queryByText("This alert no longer applies")).toBeNull();
+    expect(await screen.findByText("This alert no longer applies", {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it("shows Opening… while a retry waits, and the failure with Try again only once the retries are spent", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    try {
+      const { container } = await screenAt("/notifications/budget.missing", (scope) =>
+        faults.arm({ scope, path: "/rest/v1/pantry_items", method: "GET", times: 0, action: { kind: "respond", status: 500, body: { message: "down" } } }),
+      );
+      await vi.waitFor(() => expect(container.read(notificationInboxProvider)).toMatchObject({ status: "loading", error: expect.anything() }));
+      expect(screen.getByText("Opening…")).toBeTruthy();
+      expect(screen.queryByText("Couldn't load this notification")).toBeNull();
+      await vi.waitFor(
+        async () => {
+          await act(() => vi.advanceTimersByTimeAsync(7_000));
+          expect(container.read(notificationInboxProvider).status).toBe("error");
+        },
+        { timeout: 20_000, interval: 20 },
+      );
+      expect(await screen.findByText("Couldn't load this notification")).toBeTruthy();
+      expect(within(screen.getByRole("main")).getByRole("button", { name: "Try again" })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import type { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { signedInUserIdProvider } from "@/core/backend/signed_in_user_id_provider";
 import { provider } from "@/core/state";
+import { onboardingRepositoryProvider, type OnboardingRepository } from "./onboarding_repository";
 
 interface PendingSave {
   readonly record: OnboardingRecord;
@@ -10,8 +11,8 @@ interface PendingSave {
 }
 
 /**
- * The signed-in user's onboarding saves, one at a time. A newer record replaces the one waiting, so the
- * stored row ends as the newest answers whatever order the saves would have finished in.
+ * The signed-in user's onboarding saves, one at a time, each through `OnboardingRepository.save`. A newer record
+ * replaces the one waiting, so the stored row ends as the newest answers whatever order the saves would have finished in.
  */
 export class OnboardingSaveQueue {
   private pending: PendingSave | null = null;
@@ -21,6 +22,8 @@ export class OnboardingSaveQueue {
   private closed = false;
 
   constructor(
+    private readonly repository: OnboardingRepository,
+    /** Only asked who is signed in when a save is sent. */
     private readonly backend: AppBackend,
     private readonly userId: string | null,
   ) {}
@@ -61,7 +64,7 @@ export class OnboardingSaveQueue {
     try {
       for (let next = this.takePending(); next !== null; next = this.takePending()) {
         try {
-          await this.backend.saveOnboarding(next.record);
+          await this.repository.save(next.record);
         } catch (error) {
           next.onFailure(error);
         }
@@ -84,7 +87,7 @@ export class OnboardingSaveQueue {
 export const onboardingSaveQueueProvider = provider(
   "onboardingSaveQueueProvider",
   (ref) => {
-    const queue = new OnboardingSaveQueue(ref.watch(appBackendProvider), ref.watch(signedInUserIdProvider));
+    const queue = new OnboardingSaveQueue(ref.watch(onboardingRepositoryProvider), ref.watch(appBackendProvider), ref.watch(signedInUserIdProvider));
     ref.onDispose(() => queue.close());
     return queue;
   },

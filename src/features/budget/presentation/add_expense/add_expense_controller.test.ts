@@ -104,6 +104,22 @@ describe("AddExpenseController", () => {
     expect((await storedRows(user.id)).map((row) => row.amount_cents)).toEqual([50]);
   });
 
+  it("shows and stores the same day across midnight: the new day, with the new month's radar", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 10, 30, 23, 45));
+      const { controller, user, state } = await openScreen();
+      await vi.waitFor(() => expect([state().dateLabel, state().budgetMonthLabel, state().hasBudget]).toEqual(["Today, Nov 30", "November 2026", true]));
+      type(controller, "150");
+      vi.advanceTimersByTime(20 * 60_000);
+      await vi.waitFor(() => expect([state().dateLabel, state().budgetMonthLabel]).toEqual(["Today, Dec 1", "December 2026"]));
+      expect(await controller.save()).toBe(true);
+      expect(await storedRows(user.id)).toEqual([{ category: ExpenseCategory.initial.wireName, amount_cents: 15000, spent_on: "2026-12-01" }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("keeps what was typed when the month data arrives or loads again, the counter matching the note", async () => {
     const { controller, state } = await openScreen();
     type(controller, "150");

@@ -2,7 +2,7 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { BackendException } from "@/core/backend/backend_exception";
 import { ExpenseRecord } from "@/core/backend/models/expense_record";
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
-import { calendarDayOf } from "@/core/dates/calendar_day";
+import { todayProvider } from "@/core/dates/today_provider";
 import { asyncViewOf, Controller, controllerProvider, type Ref } from "@/core/state";
 import type { ExpenseCategory } from "@/features/budget/data/expense_category";
 import { AddExpenseState, cutNote, monthFieldsOf } from "./add_expense_state";
@@ -19,8 +19,8 @@ export class AddExpenseController extends Controller<AddExpenseState> {
 
   build(ref: Ref): AddExpenseState {
     const view = asyncViewOf(ref.watch(monthlyBudgetDataProvider));
-    // The device clock, not the meal screens' day: the label and the stored day follow midnight.
-    const month = monthFieldsOf(view.kind === "data" ? view.value.totals : null, new Date());
+    // The app's day, which moves at midnight with the month data: the label, the radar and the stored day agree.
+    const month = monthFieldsOf(view.kind === "data" ? view.value.totals : null, ref.watch(todayProvider));
     this.latest = this.latest === null ? AddExpenseState.fresh(month) : this.latest.withMonth(month);
     return this.latest;
   }
@@ -51,15 +51,18 @@ export class AddExpenseController extends Controller<AddExpenseState> {
     this.update(this.state.copyWith({ category }));
   }
 
-  /** True once stored. Reads the state as it is now, so a second tap during a save sends nothing. */
+  /**
+   * True once stored. Reads the state as it is now, so a second tap during a save sends nothing, and the day
+   * stored is the day the screen shows.
+   */
   async save(): Promise<boolean> {
     const current = this.state;
-    if (current.amount <= 0 || current.isSaving) return false;
+    if (!current.canSave) return false;
     const backend = this.ref.read(appBackendProvider);
     const record = new ExpenseRecord({
       category: current.category.wireName,
       amountCents: current.amountCents,
-      spentOn: calendarDayOf(new Date()),
+      spentOn: current.day,
     });
     this.update(current.copyWith({ isSaving: true, clearSaveError: true }));
     try {

@@ -69,6 +69,8 @@ describe("AddExpenseState keypad", () => {
     ["0", false, 0],
     ["0.", false, 0],
     ["0.00", false, 0],
+    ["0.004", false, 0.004],
+    ["0.005", true, 0.005],
     ["0.01", true, 0.01],
     ["12.", true, 12],
   ])("%j can be saved: %j (amount %j)", (text, canSave, amount) => {

@@ -21,6 +21,8 @@ export interface AddExpenseMonthFields {
   /** Budget minus the month's projection. */
   readonly bufferCents: number;
   readonly hasBudget: boolean;
+  /** The calendar day the screen shows, and stores an expense on. */
+  readonly day: Date;
   readonly dateLabel: string;
   readonly budgetMonthLabel: string;
 }
@@ -37,6 +39,7 @@ export interface AddExpenseEntryFields {
 
 /** The month's figures at local moment `now`; without totals (month data loading or failed) every number is 0. */
 export function monthFieldsOf(totals: MonthlyFoodTotals | null, now: Date): AddExpenseMonthFields {
+  const day = calendarDayOf(now);
   const dateLabel = `Today, ${shortMonthName(now.getMonth() + 1)} ${now.getDate()}`;
   if (totals === null) {
     return {
@@ -46,8 +49,9 @@ export function monthFieldsOf(totals: MonthlyFoodTotals | null, now: Date): AddE
       balancePesos: 0,
       bufferCents: 0,
       hasBudget: false,
+      day,
       dateLabel,
-      budgetMonthLabel: monthLabel(calendarDayOf(now)),
+      budgetMonthLabel: monthLabel(day),
     };
   }
   const balancePesos = (totals.budgetCents - totals.spentCents) / 100;
@@ -58,6 +62,7 @@ export function monthFieldsOf(totals: MonthlyFoodTotals | null, now: Date): AddE
     balancePesos,
     bufferCents: totals.safetyBufferCents,
     hasBudget: totals.budgetCents >= 1,
+    day,
     dateLabel,
     budgetMonthLabel: monthLabel(totals.monthStart),
   };
@@ -106,8 +111,9 @@ export class AddExpenseState extends valueClass<AddExpenseStateFields>() {
     return roundHalfAwayFromZero(this.amount * 100);
   }
 
+  /** At least one centavo: "0.004" rounds to nothing and must not store ₱0.00. */
   get canSave(): boolean {
-    return this.amount > 0 && !this.isSaving;
+    return this.amountCents >= 1 && !this.isSaving;
   }
 
   get noteLength(): number {

@@ -65,23 +65,27 @@ export function SpendingBreakdownCard({ dashboard, scale }: { dashboard: BudgetD
         <LucideGlyph codePoint={57451} size={18 * scale} color="#414844" />
       </div>
       <p style={{ margin: `${4 * scale}px 0 0`, ...AppTypography.body("#717973", 12, scale, { weight: 500 }) }}>{dashboard.breakdownSubtitle}</p>
-      <div
-        data-testid="spending-bar"
-        style={{ display: "flex", height: 10 * scale, borderRadius: 999, overflow: "hidden", background: "#F4EDE6", margin: `${12 * scale}px 0` }}
-      >
-        {dashboard.categories.map((category, position) => (
+      {dashboard.categories.length > 0 && (
+        <>
           <div
-            key={category.title}
-            data-testid="spending-segment"
-            style={{ flexGrow: segmentWeight(category.shareLabel), flexShrink: 1, flexBasis: 0, minWidth: 0, background: colorsAt(position).segment }}
-          />
-        ))}
-      </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 * scale }}>
-        {dashboard.categories.map((category, position) => (
-          <CategoryRow key={category.title} category={category} position={position} scale={scale} />
-        ))}
-      </div>
+            data-testid="spending-bar"
+            style={{ display: "flex", height: 10 * scale, borderRadius: 999, overflow: "hidden", background: "#F4EDE6", margin: `${12 * scale}px 0` }}
+          >
+            {dashboard.categories.map((category, position) => (
+              <div
+                key={category.title}
+                data-testid="spending-segment"
+                style={{ flexGrow: segmentWeight(category.shareLabel), flexShrink: 1, flexBasis: 0, minWidth: 0, background: colorsAt(position).segment }}
+              />
+            ))}
+          </div>
+          <div style={{ display: "flex", flexDirection: "column", gap: 8 * scale }}>
+            {dashboard.categories.map((category, position) => (
+              <CategoryRow key={category.title} category={category} position={position} scale={scale} />
+            ))}
+          </div>
+        </>
+      )}
     </AppCard>
   );
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigator } from "@/app/navigation/app_navigator";
+import { AppMetrics } from "@/app/theme/app_metrics";
 import { NavigatorContext } from "@/app/navigation/navigation_context";
 import { BackendException } from "@/core/backend/backend_exception";
 import { createContainer, overrideWithValue, StateRoot, type Container } from "@/core/state";
@@ -211,6 +212,19 @@ describe("CookMealPage and its step timer", () => {
     const body = document.querySelector("[data-page='CookMealPage']")!.textContent!.replace(title()!, "");
     if (message === null) expect(body).toBe(String.fromCodePoint(57609));
     else expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([320, 390, 449])("draws a status's icon 32 wide on a screen %i wide, its message scaled", async (width) => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+    try {
+      openGuide(null);
+      await settle();
+      const panel = screen.getByRole("status");
+      expect((panel.querySelector("[aria-hidden='true']") as HTMLElement).style.fontSize).toBe("32px");
+      expect(within(panel).getByText("Recipe not in your plan").style.fontSize).toBe(`${16 * AppMetrics.scaleFor(width)}px`);
+    } finally {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 });
+    }
   });
 
   it("catches up with the deadline when the page is shown again after its ticks were held back", async () => {

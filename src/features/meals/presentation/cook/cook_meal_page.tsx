@@ -17,8 +17,9 @@ import { TimerDial } from "./timer_dial";
 
 type CookActions = Pick<CookMealController, "start" | "pause" | "next" | "previous">;
 
+/** The icon keeps its 32 on every screen width; the message scales. */
 function CookStatus({ message, icon, scale }: { message: string; icon: number; scale: number }) {
-  return <AppStatusPanel glyph={icon} title={message} scale={scale} />;
+  return <AppStatusPanel leading={<LucideGlyph codePoint={icon} size={32} color={RecipePalette.grey} />} title={message} scale={scale} />;
 }
 
 function DonePanel({ scale }: { scale: number }) {

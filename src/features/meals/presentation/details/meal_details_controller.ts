@@ -1,3 +1,4 @@
+import { todayProvider } from "@/core/dates/today_provider";
 import { AsyncController, asyncControllerProvider, family, type Ref } from "@/core/state";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
 import { MealDetailsState, type IngredientFilter } from "@/features/meals/data/models/meal_details_state";
@@ -7,13 +8,17 @@ import { MealDetailsState, type IngredientFilter } from "@/features/meals/data/m
  * so every build (a reload, a new week) starts again from all ingredients, not bookmarked.
  */
 export class MealDetailsController extends AsyncController<MealDetailsState | null> {
+  /** The day the meal was opened on: its week is looked up through every reload, also after midnight. */
+  private openedOn: Date | null = null;
+
   constructor(private readonly mealId: string) {
     super();
   }
 
   async build(ref: Ref): Promise<MealDetailsState | null> {
     const repository = ref.watch(mealsRepositoryProvider);
-    const recipe = await repository.recipe(this.mealId);
+    this.openedOn ??= ref.read(todayProvider);
+    const recipe = await repository.recipe(this.mealId, { day: this.openedOn });
     return recipe === null ? null : new MealDetailsState(recipe);
   }
 
@@ -27,10 +32,10 @@ export class MealDetailsController extends AsyncController<MealDetailsState | nu
     if (held !== null) this.state = { status: "data", value: held.copyWith({ isBookmarked: !held.isBookmarked }) };
   }
 
-  /** Reads the week afresh; the new value arrives through the provider, so nothing is awaited here. */
+  /** Reads the week afresh, showing loading meanwhile; the new value arrives through the provider, so nothing is awaited. */
   refresh(): Promise<void> {
     this.ref.invalidate(mealsRepositoryProvider);
-    this.ref.invalidate(mealDetailsControllerProvider(this.mealId));
+    this.ref.invalidate(mealDetailsControllerProvider(this.mealId), { startOver: true });
     return Promise.resolve();
   }
 

@@ -79,6 +79,19 @@ describe("MealDetailsPage against the embedded backend", { timeout: 30_000 }, ()
     expect(pressedChip().textContent).toMatch(/All \(/);
   });
 
+  it("shows loading after Try again until the new read settles", async () => {
+    const { user, backend, mealIds } = await userWithStoredWeek();
+    await failMealPlanReads(user.id);
+    renderAppAt(AppRoutes.mealDetailsFor(lunchOf(mealIds)), mealScreenContainer(backend));
+    expect(await screen.findByText("Couldn't load this recipe")).toBeTruthy();
+    await faults.clear(user.id);
+    await faults.slow(user.id, 400, { path: "/rest/v1/meal_plans" });
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Loading recipe…")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(await screen.findByText("Ingredients", {}, { timeout: 3000 })).toBeTruthy();
+  });
+
   it("replaces the state even when the chosen filter is the one selected", async () => {
     const { backend, mealIds } = await userWithStoredWeek();
     const container = mealScreenContainer(backend);

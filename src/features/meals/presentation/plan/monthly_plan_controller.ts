@@ -1,3 +1,4 @@
+import { todayProvider } from "@/core/dates/today_provider";
 import { AsyncController, asyncControllerProvider, asyncViewOf, type Ref } from "@/core/state";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
 import { refreshPlanScreen } from "../widgets/plan_refresh";
@@ -6,6 +7,7 @@ import type { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan
 /** The month as the stored week shows it, with the calendar's selected day (the current day on every build). */
 export class MonthlyPlanController extends AsyncController<MonthlyPlanState | null> {
   build(ref: Ref): Promise<MonthlyPlanState | null> {
+    ref.watch(todayProvider);
     return ref.watch(mealsRepositoryProvider).monthlyPlanState();
   }
 
@@ -15,9 +17,13 @@ export class MonthlyPlanController extends AsyncController<MonthlyPlanState | nu
     this.state = { status: "data", value: view.value.copyWith(day) };
   }
 
-  /** Pull-to-refresh and "Try again": a fresh week and month; a failed load stays in the state for the screen. */
+  /**
+   * Pull-to-refresh and "Try again": a fresh week and month; a failed load stays in the state for the screen.
+   * From the failed view it starts over, so the screen shows loading until the new read settles.
+   */
   refresh(): Promise<void> {
-    return refreshPlanScreen(this.ref, monthlyPlanControllerProvider);
+    const startOver = asyncViewOf(this.state).kind === "error";
+    return refreshPlanScreen(this.ref, monthlyPlanControllerProvider, { startOver });
   }
 }
 

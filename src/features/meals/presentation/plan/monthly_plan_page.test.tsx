@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { createContainer, overrideWithValue } from "@/core/state";
-import { mealsRepositoryProvider, todayProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
+import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import { DigestMeal, DigestMealIcon, MonthlyPlan, PlanDay, type MonthlyPlanFields } from "@/features/meals/data/models/monthly_plan";
 import { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan_state";
 import { renderScreen } from "../testing/screen_harness";
@@ -43,6 +44,16 @@ describe("MonthlyPlanPage", () => {
     expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(retry);
     expect(screen.queryByRole("button", { name: "Go back" })).toBeNull();
     expect(within(screen.getByRole("navigation")).getByRole("button", { name: "Meal Plan" }).getAttribute("aria-current")).toBe("page");
+  });
+
+  it("shows loading after Try again until the new read settles", async () => {
+    let answer!: (state: MonthlyPlanState) => void;
+    showing(vi.fn().mockRejectedValueOnce(new Error("offline")).mockReturnValueOnce(new Promise((resolve) => (answer = resolve))));
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    await screen.findByText("Loading your plan…");
+    expect(screen.queryByText("Couldn't load your plan")).toBeNull();
+    await act(async () => answer(new MonthlyPlanState(month(), 4)));
+    expect(screen.getByText("March 2026")).toBeTruthy();
   });
 
   it("selects a tapped day alone, and a rebuild selects the current day again", async () => {

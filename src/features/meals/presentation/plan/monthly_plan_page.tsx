@@ -8,7 +8,7 @@ import { AppBottomNav } from "@/core/widgets/app_bottom_nav";
 import { AppPullToRefresh } from "@/core/widgets/app_pull_to_refresh";
 import { AppScreenBar, ScreenBarAvatar, ScreenBarBrandLockup } from "@/core/widgets/app_screen_bar";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import type { MonthlyPlan } from "@/features/meals/data/models/monthly_plan";
 import type { MonthlyPlanState } from "@/features/meals/data/models/monthly_plan_state";
 import { ScreenFrame } from "../widgets/screen_frame";

@@ -8,7 +8,8 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue, type Container } from "@/core/state";
-import { mealsRepositoryProvider, todayProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
+import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import { CurrentMealPlan, MealSwapOption, MealSwapState, type MealSwapOptionFields } from "@/features/meals/data/models/meal_swap";
 import { curatedRecipe, type RecipeSpec } from "@/features/meals/data/testing/curated_recipes";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
@@ -28,10 +29,16 @@ function option(fields: Partial<MealSwapOptionFields>): MealSwapOption {
   });
 }
 
-/** The swap screen over a repository that answers `swapState` as given. */
-function showing(swapState: () => Promise<MealSwapState | null>, mealId = "lunch-2026-03-04-0") {
-  const repository = { swapState, recordSwap: vi.fn(async () => {}) } as unknown as MealsRepository;
-  const container = createContainer({ overrides: [overrideWithValue(mealsRepositoryProvider, repository)] });
+/** The swap screen over a repository that answers `swapState` (and `recordSwap`) as given. */
+function showing(
+  swapState: () => Promise<MealSwapState | null>,
+  mealId = "lunch-2026-03-04-0",
+  recordSwap: () => Promise<void> = async () => {},
+) {
+  const repository = { swapState, recordSwap: vi.fn(recordSwap) } as unknown as MealsRepository;
+  const container = createContainer({
+    overrides: [overrideWithValue(mealsRepositoryProvider, repository), overrideWithValue(todayProvider, new Date(2026, 2, 4, 9, 30))],
+  });
   return { ...renderScreen(<SwapMealPage mealId={mealId} />, container), container };
 }
 
@@ -54,6 +61,17 @@ describe("SwapMealPage views", () => {
       "mealsRepositoryProvider",
       "mealSwapControllerProvider(lunch-2026-03-04-0)",
     ]);
+  });
+
+  it("shows loading after Try again until the new read settles", async () => {
+    let answer!: (state: MealSwapState) => void;
+    const swapState = vi.fn().mockRejectedValueOnce(new Error("offline")).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    showing(swapState);
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    await screen.findByText("Loading swaps…");
+    expect(screen.queryByText("Couldn't load swap options")).toBeNull();
+    await act(async () => answer(new MealSwapState(current, [option({ title: "Adobo" })])));
+    expect(screen.getByRole("article", { name: "Adobo" })).toBeTruthy();
   });
 
   it("says there are no swaps for a meal outside the week, without a button", async () => {
@@ -95,6 +113,40 @@ describe("SwapMealPage views", () => {
     expect(within(card).getByText("25% priced")).toBeTruthy();
     expect(within(card).queryByText("Save ₱50.00")).toBeNull();
     expect(within(card).getByTestId("impact-note").textContent).toMatch(/^Your region's price book covers 25% of this dish/);
+  });
+});
+
+describe("SwapMealPage choices whose recording fails", () => {
+  const adobo = option({ id: "corpus-1", title: "Adobo" });
+  const tinola = option({ id: "corpus-2", title: "Tinola" });
+  const labelOf = (title: string) =>
+    within(screen.getByRole("article", { name: title })).getByRole("button").textContent?.replace(/^\p{Co}/u, "");
+
+  // Adobo is chosen first, then Tinola; their recordings then end in the order given.
+  it.each([
+    ["both fail, in order", [["Adobo", false], ["Tinola", false]], null],
+    ["both fail, the later first", [["Tinola", false], ["Adobo", false]], null],
+    ["the first is saved, the second fails", [["Adobo", true], ["Tinola", false]], "Adobo"],
+    ["the second fails, then the first is saved", [["Tinola", false], ["Adobo", true]], "Adobo"],
+    ["the first fails, the second is saved", [["Adobo", false], ["Tinola", true]], "Tinola"],
+  ] as const)("%s: the mark goes back to the last choice saved", async (_case, outcomes, chosen) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const recordings = new Map<string, { resolve: () => void; reject: (error: unknown) => void }>();
+    let calls = 0;
+    const titles = ["Adobo", "Tinola"];
+    showing(async () => new MealSwapState(current, [adobo, tinola]), "lunch-2026-03-04-0", () => {
+      const title = titles[calls++]!;
+      return new Promise<void>((resolve, reject) => recordings.set(title, { resolve, reject }));
+    });
+    await screen.findByText("Tinola");
+    fireEvent.click(within(screen.getByRole("article", { name: "Adobo" })).getByRole("button"));
+    fireEvent.click(within(screen.getByRole("article", { name: "Tinola" })).getByRole("button"));
+    expect([labelOf("Adobo"), labelOf("Tinola")]).toEqual(["Choose Meal", "Chosen ✓"]);
+    for (const [title, saved] of outcomes) {
+      await act(async () => (saved ? recordings.get(title)!.resolve() : recordings.get(title)!.reject(new Error("offline"))));
+    }
+    expect([labelOf("Adobo"), labelOf("Tinola")]).toEqual([chosen === "Adobo" ? "Chosen ✓" : "Choose Meal", chosen === "Tinola" ? "Chosen ✓" : "Choose Meal"]);
+    vi.restoreAllMocks();
   });
 });
 

@@ -9,7 +9,7 @@ import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend
 import { testBackend } from "../../../../../server/testing/backend_fixture";
 import { utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue, StateRoot, type Container } from "@/core/state";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
 import type { RecipeSpec } from "@/features/meals/data/testing/curated_recipes";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
 

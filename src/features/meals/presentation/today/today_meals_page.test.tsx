@@ -7,7 +7,8 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { utcDay } from "@/core/dates/calendar_day";
 import { createContainer, overrideWithValue, type Container, type Override } from "@/core/state";
-import { todayProvider } from "@/features/meals/data/meals_repository";
+import { todayProvider } from "@/core/dates/today_provider";
+import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
 import type { PlanDocument } from "@/features/meals/data/plan/plan_document_builder";
 import type { RecipeSpec } from "@/features/meals/data/testing/curated_recipes";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
@@ -113,8 +114,32 @@ describe("TodayMealsPage", { timeout: 30_000 }, () => {
     expect(navigator.push).toHaveBeenLastCalledWith(`/meals/${breakfast.id}`);
     fireEvent.click(screen.getByRole("button", { name: "Swap Breakfast" }));
     await vi.waitFor(() => expect(navigator.push).toHaveBeenLastCalledWith(`/meals/${breakfast.id}/swap`));
-    expect(positionText()).toBe("2 of 3");
+    // The deck calls onSwap just before it moves on, so its next frame may still be on its way.
+    await vi.waitFor(() => expect(positionText()).toBe("2 of 3"));
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  it("shows loading and starts the deck over when another screen stores a new week", async () => {
+    const { container } = await todayScreen(week());
+    fireEvent.click(await screen.findByRole("button", { name: "Keep Breakfast" }));
+    await vi.waitFor(() => expect(positionText()).toBe("2 of 3"));
+    act(() => container.invalidate(mealsRepositoryProvider));
+    expect(await screen.findByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Keep Lunch" })).toBeNull();
+    await vi.waitFor(() => expect(positionText()).toBe("1 of 3"));
+    expect(screen.getByRole("button", { name: "Keep Breakfast" })).toBeTruthy();
+  });
+
+  it("opens a new day's deck at its first card", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    vi.setSystemTime(new Date(2026, 2, 4, 23, 59, 30));
+    await todayScreen(week(), []);
+    fireEvent.click(await vi.waitFor(() => screen.getByRole("button", { name: "Keep Breakfast" })));
+    fireEvent.click(await vi.waitFor(() => screen.getByRole("button", { name: "Keep Lunch" })));
+    await vi.waitFor(() => expect(positionText()).toBe("3 of 3"));
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    await vi.waitFor(() => expect(screen.getByText("Thursday, March 5")).toBeTruthy());
+    expect(positionText()).toBe("1 of 3");
   });
 
   it("moves on to the next day's meals at midnight", async () => {
