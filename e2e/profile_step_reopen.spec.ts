@@ -4,6 +4,7 @@ import { answeredUser } from "./support/onboarded_user";
 
 test("profile: a step reopened on a slow network shows the stored answers, and a tap there changes only them", async ({ page }) => {
   const user = await answeredUser();
+  const storedKitchen = (await user.backend.getOnboarding())?.kitchenInventoryJson;
   await installJourneyClock(page);
   await openSignedIn(page, user, "/profile");
   const profile = page.locator('.app-screen:not([hidden]) [data-page="ProfilePage"]');
@@ -29,5 +30,5 @@ test("profile: a step reopened on a slow network shows the stored answers, and a
     await clearFaults(user);
   }
   await expect.poll(async () => (await user.backend.getOnboarding())?.budgetJson).toEqual({ amount: 8000 });
-  expect((await user.backend.getOnboarding())?.kitchenInventoryJson).toEqual({});
+  expect((await user.backend.getOnboarding())?.kitchenInventoryJson).toEqual(storedKitchen);
 });
