@@ -74,7 +74,7 @@ export class AppNavigator {
     private readonly router: DataRouter,
     private readonly signedIn: SignedInFlag,
     private readonly screens: ScreenRoutes,
-    startWait: StartWait = () => sessionRestoreBounded(),
+    private readonly startWait: StartWait = () => sessionRestoreBounded(),
   ) {
     const current = router.state.location;
     const stored = stackFromHistoryState(current.state);
@@ -96,7 +96,7 @@ export class AppNavigator {
       // A reload or a link of a gated page: the stored session is still being restored, and the
       // gate decides once, when it is (or when waiting has lasted long enough).
       this.startPending = true;
-      void startWait().then(() => {
+      void this.startWait().then(() => {
         this.startPending = false;
         this.start(true);
       });
@@ -122,13 +122,35 @@ export class AppNavigator {
   }
 
   go(location: string): void {
-    this.whenLoaded(this.gated(location), () => this.replaceAll(location, this.generation + 1));
+    this.afterRestore(location, () => this.whenLoaded(this.gated(location), () => this.replaceAll(location, this.generation + 1)));
   }
 
   /** Lays a screen over the top one; a push of the location already on top (a double tap) does nothing. */
   push(location: string): void {
+    if (location === (this.moving?.target ?? this.topScreen())) return;
+    this.afterRestore(location, () => this.pushNow(location));
+  }
+
+  /**
+   * Signed out may only mean that the stored session is still being restored (a tap soon after a start on
+   * an open screen): a move to a gated location waits for the restore, as a gated start does, before the
+   * gate decides. The move is held as on its way meanwhile, so a second tap or a later move still counts.
+   */
+  private afterRestore(location: string, move: () => void): void {
+    if (signInRedirect(location, this.signedIn.value) === null) {
+      move();
+      return;
+    }
+    const waiting: Move = { target: location };
+    this.moving = waiting;
+    void this.startWait().then(() => {
+      if (this.moving === waiting) move();
+    });
+  }
+
+  private pushNow(location: string): void {
     const target = this.gated(location);
-    if (target === (this.moving?.target ?? this.topScreen())) return;
+    if (target === this.topScreen()) return;
     this.whenLoaded(target, () => {
       const stack = this.stack;
       const pushed = this.gated(location);

@@ -350,6 +350,27 @@ describe("starting on a gated location", () => {
     });
   });
 
+  it.each([
+    ["a push", (navigator: AppNavigator) => navigator.push("/profile"), ["/home", "/profile"], ["/home", "/login"]],
+    ["a go", (navigator: AppNavigator) => navigator.go("/profile"), ["/profile"], ["/login"]],
+  ])("%s to a gated screen from an open one waits for the restore before the gate decides", async (_label, move, signedInShows, signedOutShows) => {
+    for (const [signsIn, landsOn] of [
+      [true, signedInShows],
+      [false, signedOutShows],
+    ] as const) {
+      const restore = restoreThat();
+      const { flag, navigator, shown, settle } = start("/home", false, [], restore.restored);
+      move(navigator);
+      move(navigator); // a second tap while it waits
+      await settle();
+      expect(shown()).toEqual(["/home"]);
+      flag.set(signsIn);
+      restore.finish();
+      await settle();
+      expect(shown()).toEqual(landsOn);
+    }
+  });
+
   it("does not wait on an open location", () => {
     const { navigator, shown } = start("/home", false, [], () => new Promise(() => {}));
     expect(navigator.starting).toBe(false);
