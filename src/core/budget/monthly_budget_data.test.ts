@@ -4,17 +4,17 @@ import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { ExpenseRecord } from "@/core/backend/models/expense_record";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { backendFor, signedInBackend } from "@/core/backend/supabase/backend_test_harness";
-import { calendarDayOf, monthKeyOf } from "@/core/dates/calendar_day";
+import { utcDay } from "@/core/dates/calendar_day";
 import { type Container, createContainer, overrideWithValue } from "@/core/state";
 import { monthlyBudgetData, monthlyBudgetDataProvider, onboardingBudgetPesos } from "./monthly_budget_data";
 
 const answers = (budget: Record<string, unknown>) => OnboardingRecord.fromJson({ budget_json: budget });
-const today = () => calendarDayOf(new Date());
 let container: Container | null = null;
 
 afterEach(() => {
   container?.dispose();
   container = null;
+  vi.useRealTimers();
 });
 
 describe("onboardingBudgetPesos", () => {
@@ -41,11 +41,14 @@ describe("monthlyBudgetData", () => {
   });
 
   it("condenses the stored budget and this month's expenses", async () => {
+    // What is stored for today's month is read back in the same month.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 30));
     const { backend, user } = await signedInBackend();
-    await serviceClient().from("budget").insert({ user_id: user.id, month: monthKeyOf(today()), monthly_budget_cents: 900000 });
+    await serviceClient().from("budget").insert({ user_id: user.id, month: "2026-03", monthly_budget_cents: 900000 });
     await backend.saveOnboarding(answers({ amount: 1 }));
-    await backend.addExpense(new ExpenseRecord({ category: "market", amountCents: 1500, spentOn: today() }));
-    await backend.addExpense(new ExpenseRecord({ category: "carinderia", amountCents: 250, spentOn: today() }));
+    await backend.addExpense(new ExpenseRecord({ category: "market", amountCents: 1500, spentOn: utcDay(2026, 3, 10) }));
+    await backend.addExpense(new ExpenseRecord({ category: "carinderia", amountCents: 250, spentOn: utcDay(2026, 3, 1) }));
     const data = await monthlyBudgetData(backend);
     expect([data.totals.budgetCents, data.totals.spentCents, data.expenses.length]).toEqual([900000, 1750, 2]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { faults, serviceClient } from "../../../../server/testing/backend_fixture";
-import { calendarDayOf, monthKeyOf, utcDay } from "@/core/dates/calendar_day";
+import { utcDay } from "@/core/dates/calendar_day";
 import type { AppBackend } from "../app_backend";
 import { ExpenseRecord } from "../models/expense_record";
 import { RecordFormatError } from "../models/json_fields";
@@ -53,8 +53,11 @@ describe("the user's rows", () => {
   });
 
   it("reads this month's budget, 0 centavos when none is stored", async () => {
+    // Both reads ask for the device's month, the one the row is stored under.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 30));
     const { backend, user } = await signedInBackend();
-    const month = monthKeyOf(calendarDayOf(new Date()));
+    const month = "2026-03";
     expect(String(await backend.getBudget())).toBe(`BudgetRecord(${month}: 0 centavos)`);
     const { error } = await serviceClient().from("budget").insert([
       { user_id: user.id, month, monthly_budget_cents: 800000 },

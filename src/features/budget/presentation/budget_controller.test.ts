@@ -5,7 +5,7 @@ import { ExpenseRecord } from "@/core/backend/models/expense_record";
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
-import { calendarDayOf } from "@/core/dates/calendar_day";
+import { utcDay } from "@/core/dates/calendar_day";
 import { type Container, createContainer, overrideWithValue } from "@/core/state";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
 import { budgetControllerProvider } from "./budget_controller";
@@ -14,6 +14,7 @@ let container: Container | null = null;
 afterEach(() => {
   container?.dispose();
   container = null;
+  vi.useRealTimers();
 });
 
 async function openBudget() {
@@ -32,10 +33,13 @@ describe("BudgetController", () => {
   });
 
   it("refreshes the plan reader, the month data and itself, in that order, and waits for the new dashboard", async () => {
+    // The expense stored today must still be this month's when the month is read again.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 30));
     const { container, backend } = await openBudget();
     await container.future(budgetControllerProvider);
     container.read(mealsRepositoryProvider);
-    await backend.addExpense(new ExpenseRecord({ category: "market", amountCents: 15000, spentOn: calendarDayOf(new Date()) }));
+    await backend.addExpense(new ExpenseRecord({ category: "market", amountCents: 15000, spentOn: utcDay(2026, 3, 10) }));
     const invalidated = vi.spyOn(container, "invalidate");
 
     await container.controller(budgetControllerProvider).refresh();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { faults } from "../../../../server/testing/backend_fixture";
 import { ExpenseRecord } from "@/core/backend/models/expense_record";
 import { MonthlyFoodTotals } from "@/core/budget/monthly_food_totals";
@@ -10,6 +10,7 @@ import { SpendingBreakdownCard } from "./widgets/spending_breakdown_card";
 import { WeeklyGastosCard } from "./widgets/weekly_gastos_card";
 
 beforeAll(atDesignWidth);
+afterEach(() => vi.useRealTimers());
 
 /** The dashboard of a ₱5,000 month on Sunday 15 March 2026 with these expenses. */
 function dashboardWith(expenses: Array<[category: string, cents: number, day: number]>) {
@@ -77,6 +78,9 @@ describe("BudgetPage", () => {
   });
 
   it("opens the add-expense screen on top, shows the saved expense back on the dashboard, and cannot adjust the target", async () => {
+    // Mid-month: on a month's last day the day's allowance is the whole remainder, and the hero shows it twice.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 30));
     const { backend } = await budgetUser(7500);
     const { navigator } = renderApp(backend, "/budget");
     expect(await screen.findByText("Budget Spent (₱0)")).toBeTruthy();

@@ -14,9 +14,9 @@ import { MealSlotStatus, HomeMeal } from "./home_state";
 import { MealCard } from "./widgets/home_meal_card";
 import { bellLabel, UnreadBadge } from "./widgets/notification_bell";
 
-async function homeOf(arm?: (scope: string) => Promise<void>) {
+async function homeOf(arm?: (made: Awaited<ReturnType<typeof signedInBackend>>) => Promise<unknown>) {
   const made = await signedInBackend();
-  await arm?.(made.scope);
+  await arm?.(made);
   const gate = new SignedInGate();
   gate.value = true;
   const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: ["/home"] }), gate);
@@ -30,14 +30,14 @@ async function homeOf(arm?: (scope: string) => Promise<void>) {
 
 describe("HomePage", () => {
   it("greets, shows the month card, no meals yet, and the bell with the feed's unread count", async () => {
-    const { backend } = await homeOf(async () => {});
-    await backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "eggs", quantity: 0, unit: "pcs" }));
+    // No budget (so no payday countdown, whatever the day) and no eggs: the feed holds the budget prompt and the pantry alert.
+    await homeOf(({ backend }) => backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "eggs", quantity: 0, unit: "pcs" })));
     expect(await screen.findByText("LEFT TO SPEND")).toBeTruthy();
     expect(screen.getByText("Wednesday, March 4")).toBeTruthy();
     expect(screen.getByText("0 planned")).toBeTruthy();
     expect(screen.getByText("Nothing planned for today yet. Set a budget and generate a month to fill this in.")).toBeTruthy();
     expect(screen.queryByText("Diskarte Tip:")).toBeNull();
-    expect(await screen.findByRole("button", { name: /^Notifications, \d+ unread$/ })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Notifications, 2 unread" })).toBeTruthy();
   });
 
   it("pushes the profile from its shortcut, announces Badges as coming soon and does nothing with it", async () => {
@@ -51,7 +51,7 @@ describe("HomePage", () => {
   });
 
   it("says when the day cannot load and loads again on Try again", async () => {
-    const { user } = await homeOf((scope) =>
+    const { user } = await homeOf(({ scope }) =>
       faults.arm({ scope, path: "/rest/v1/expenses", times: 1, action: { kind: "respond", status: 500, body: { message: "down" } } }),
     );
     expect(await screen.findByText("Couldn't load your home screen")).toBeTruthy();
@@ -60,7 +60,7 @@ describe("HomePage", () => {
   });
 
   it("shows the loading panel first", async () => {
-    await homeOf((scope) => faults.slow(scope, 400, { path: "/rest/v1/budget" }));
+    await homeOf(({ scope }) => faults.slow(scope, 400, { path: "/rest/v1/budget" }));
     expect(await screen.findByText("Loading your day…")).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   });

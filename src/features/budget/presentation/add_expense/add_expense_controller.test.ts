@@ -1,26 +1,31 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { faults, serviceClient } from "../../../../../server/testing/backend_fixture";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
-import { calendarDayOf, dayKeyOf, monthKeyOf } from "@/core/dates/calendar_day";
 import { type Container, createContainer, overrideWithValue } from "@/core/state";
 import { ExpenseCategory } from "@/features/budget/data/expense_category";
 import { AddExpenseController, addExpenseControllerProvider } from "./add_expense_controller";
 
 let container: Container | null = null;
+// The stored budget's month, the day an expense is stored under and the month read back are one day's.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 2, 10, 10, 30));
+});
 afterEach(() => {
   container?.dispose();
   container = null;
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
-/** A signed-in user with a ₱6,000 budget and the add-expense screen open on them. */
-async function openScreen() {
+/** A signed-in user with a ₱6,000 budget for `month` and the add-expense screen open on them. */
+async function openScreen(month = "2026-03") {
   const made = await signedInBackend();
   await serviceClient()
     .from("budget")
-    .insert({ user_id: made.user.id, month: monthKeyOf(calendarDayOf(new Date())), monthly_budget_cents: 600000 });
+    .insert({ user_id: made.user.id, month, monthly_budget_cents: 600000 });
   container = createContainer({ overrides: [overrideWithValue(appBackendProvider, made.backend)] });
   container.listen(addExpenseControllerProvider, () => {});
   const controller: AddExpenseController = container.controller(addExpenseControllerProvider);
@@ -49,11 +54,10 @@ describe("AddExpenseController", () => {
 
     expect(await controller.save()).toBe(true);
 
-    const today = calendarDayOf(new Date());
     expect(sent.mock.calls.map(([record]) => JSON.stringify(record.toJson()))).toEqual([
-      JSON.stringify({ category: "sari_sari", amount_cents: 15050, spent_on: `${dayKeyOf(today)}T00:00:00.000Z` }),
+      JSON.stringify({ category: "sari_sari", amount_cents: 15050, spent_on: "2026-03-10T00:00:00.000Z" }),
     ]);
-    expect(await storedRows(user.id)).toEqual([{ category: "sari_sari", amount_cents: 15050, spent_on: dayKeyOf(today) }]);
+    expect(await storedRows(user.id)).toEqual([{ category: "sari_sari", amount_cents: 15050, spent_on: "2026-03-10" }]);
     // The month data is loaded again, so every budget view counts the expense.
     await vi.waitFor(() => expect(state().remainingPesos).toBe(5849.5));
   });
@@ -108,7 +112,7 @@ describe("AddExpenseController", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     try {
       vi.setSystemTime(new Date(2026, 10, 30, 23, 45));
-      const { controller, user, state } = await openScreen();
+      const { controller, user, state } = await openScreen("2026-11");
       await vi.waitFor(() => expect([state().dateLabel, state().budgetMonthLabel, state().hasBudget]).toEqual(["Today, Nov 30", "November 2026", true]));
       type(controller, "150");
       vi.advanceTimersByTime(20 * 60_000);

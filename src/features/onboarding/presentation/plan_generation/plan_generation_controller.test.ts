@@ -15,7 +15,7 @@ import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
 import { SupabaseAppBackend } from "@/core/backend/supabase/supabase_app_backend";
 import { SupabaseReferenceCatalogSource } from "@/core/backend/supabase/supabase_reference_catalog_source";
-import { calendarDayOf, monthKeyOf, utcDay } from "@/core/dates/calendar_day";
+import { utcDay } from "@/core/dates/calendar_day";
 import { reportBackendFailure, reportPlanRefusal } from "@/core/errors/sentry";
 import { memoryPersistence } from "@/core/backend/supabase/backend_test_harness";
 import { createContainer, overrideWithValue } from "@/core/state";
@@ -121,6 +121,7 @@ async function generate(user: TestUser, scope?: string, before?: (backend: Supab
 afterEach(() => {
   vi.mocked(reportPlanRefusal).mockClear();
   vi.mocked(reportBackendFailure).mockClear();
+  vi.useRealTimers();
 });
 
 type PlanJson = {
@@ -198,11 +199,14 @@ describe("PlanGenerationController.generate against the embedded backend", () =>
     [0, 4500, 4500, 1050],
     [0, undefined, 5000, 1166.62],
   ])("with a stored budget of %i centavos and an answered %s pesos plans ₱%s a month, ₱%s a week", async (cents, pesos, month, week) => {
+    // The stored budget is read for the device's month, which must still be the month it was stored under.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(TODAY);
     const user = await createTestUser();
     await storeAnswers(user, { budget: pesos, household: { adults: 2, children: 1, seniors: 0 } });
     const { error } = await serviceClient()
       .from("budget")
-      .insert({ user_id: user.id, month: monthKeyOf(calendarDayOf(new Date())), monthly_budget_cents: cents });
+      .insert({ user_id: user.id, month: "2026-12", monthly_budget_cents: cents });
     if (error) throw error;
     const { state } = await generate(user);
 
