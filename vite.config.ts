@@ -5,6 +5,7 @@ import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
+import { iconFontSubset } from "./scripts/vite/icon_font_subset.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenPreload(),
+    iconFontSubset(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
