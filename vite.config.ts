@@ -5,7 +5,9 @@ import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
+import { SESSION_KEY } from "./src/core/backend/supabase/supabase_session_persistence.ts";
 import { iconFontSubset } from "./scripts/vite/icon_font_subset.ts";
+import { returningStartPreload } from "./scripts/vite/returning_start_preload.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -15,6 +17,23 @@ export default defineConfig(({ mode }) => ({
     react(),
     firstScreenPreload(),
     iconFontSubset(),
+    returningStartPreload({
+      screen: "src/features/home/presentation/home_page.tsx",
+      modules: ["src/core/backend/supabase/supabase_app_backend.ts"],
+      fonts: [
+        "plus-jakarta-sans-latin-400-normal",
+        "plus-jakarta-sans-latin-500-normal",
+        "plus-jakarta-sans-latin-600-normal",
+        "plus-jakarta-sans-latin-700-normal",
+        "plus-jakarta-sans-latin-ext-500-normal",
+        "plus-jakarta-sans-latin-ext-600-normal",
+        "space-grotesk-latin-700-normal",
+        "space-grotesk-latin-ext-700-normal",
+      ],
+      // The first-run flag as the splash stores it (`FirstRunStore`), and the stored session's key.
+      seenKey: "has_seen_splash",
+      sessionKey: SESSION_KEY,
+    }),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
