@@ -40,6 +40,8 @@ const deletionNotDeployed = new BackendException(
   BackendErrorCode.misconfigured,
 );
 const RACE_RETRY_MS = 400;
+/** A stored access token with less life left than this is checked with the auth service before it is taken. */
+const STORED_TOKEN_MIN_LIFE_S = 60;
 
 interface DataResponse {
   data: unknown;
@@ -91,6 +93,18 @@ function sessionRefused(error: unknown): boolean {
   return error instanceof Error && (error.name === "AuthInvalidJwtError" || error.name === "AuthInvalidTokenResponseError");
 }
 
+/**
+ * The stored session's user, when its access token can be taken without asking the auth service first: it
+ * has a while to live, and the device is not offline (a start without network keeps signing out for the run).
+ */
+function userToTakeFrom(tokens: JsonMap | null): JsonMap | null {
+  const user = tokens?.["user"];
+  const expiresAt = tokens?.["expires_at"];
+  if (!isJsonMap(user) || typeof user["id"] !== "string" || typeof expiresAt !== "number") return null;
+  if (expiresAt - Date.now() / 1000 < STORED_TOKEN_MIN_LIFE_S || globalThis.navigator?.onLine === false) return null;
+  return user;
+}
+
 function copyOfRow(row: unknown): JsonMap {
   if (!isJsonMap(row)) throw new RecordFormatError("a stored row should be a JSON object");
   return { ...row };
@@ -105,6 +119,7 @@ export class SupabaseAppBackend implements AppBackend {
   private readonly client: SupabaseClient;
   private readonly authRequests: AuthRequests;
   private authUser: User | null = null;
+  private accessToken: string | null = null;
   private mapped: { from: User; user: AppUser } | null = null;
   private readonly listeners = new Set<(state: AppAuthState) => void>();
   private readonly weekQueues = new Map<string, Promise<void>>();
@@ -143,6 +158,7 @@ export class SupabaseAppBackend implements AppBackend {
   /** Synchronous: awaiting a client call in here would wait on the lock the client holds while reporting. */
   private onAuthEvent(event: AuthChangeEvent, session: Session | null): void {
     this.authUser = session?.user ?? null;
+    this.accessToken = session?.access_token ?? null;
     if (session && (event === "SIGNED_IN" || event === "TOKEN_REFRESHED" || event === "USER_UPDATED")) {
       this.persistence.save(JSON.stringify(session)).catch(() => {});
     } else if (event === "SIGNED_OUT" && !this.adoptingStoredSession) {
@@ -163,7 +179,7 @@ export class SupabaseAppBackend implements AppBackend {
     try {
       const text = await this.persistence.load();
       if (!text) return;
-      let tokens: { access_token?: unknown; refresh_token?: unknown } | null = null;
+      let tokens: JsonMap | null = null;
       try {
         const parsed: unknown = JSON.parse(text);
         tokens = isJsonMap(parsed) ? parsed : null;
@@ -179,18 +195,36 @@ export class SupabaseAppBackend implements AppBackend {
       // The client signs out on any failed renewal, a failing auth service included; that alone must not
       // discard the stored text, which the next start with a working connection can still restore.
       this.adoptingStoredSession = true;
+      // A token with a while to live is taken with the stored user, so the first reads need not wait on a
+      // round trip to the auth service; it is asked right after, alongside them.
+      const storedUser = userToTakeFrom(tokens);
+      if (storedUser !== null) this.authRequests.answerNextUserCheck(accessToken, storedUser);
       let error: unknown;
       try {
         ({ error } = await this.client.auth.setSession({ refresh_token: refreshToken, access_token: accessToken }));
       } finally {
         this.adoptingStoredSession = false;
+        this.authRequests.clearUserCheckAnswer();
       }
       if (error && sessionRefused(error)) await this.clearStoredSession();
+      else if (!error && storedUser !== null) void this.confirmStoredToken(accessToken);
     } catch (error) {
       console.debug(`Session restore failed (${String(error)}); signed out for this run.`);
     } finally {
       signalSessionRestored();
     }
+  }
+
+  /** A token taken without asking: a refusal now ends the session as a refusal at the restore would have. */
+  private async confirmStoredToken(accessToken: string): Promise<void> {
+    let error: unknown;
+    try {
+      ({ error } = await this.client.auth.getUser(accessToken));
+    } catch (failure) {
+      error = failure;
+    }
+    if (!error || !sessionRefused(error) || this.accessToken !== accessToken) return;
+    await this.endSessionLocally();
   }
 
   private async clearStoredSession(): Promise<void> {
