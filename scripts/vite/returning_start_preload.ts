@@ -49,25 +49,21 @@ export function returningStartPreload(start: ReturningStart): Plugin {
           return font.fileName;
         });
         // The backend client first: the session restore waits for it, and everything else for the restore.
+        const attribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+        // The backend client first: the session restore waits for it, and everything else for the restore.
         const links = [
-          ...needed.map((chunk) => ["modulepreload", `${base}${chunk.fileName}`]),
-          ...styles.map((file) => ["stylesheet", `${base}${file}`]),
-          ...fonts.map((file) => ["preload", `${base}${file}`, "font"]),
-        ];
+          ...needed.map((chunk) => `<link rel="modulepreload" crossorigin href="${attribute(`${base}${chunk.fileName}`)}">`),
+          ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${attribute(`${base}${file}`)}">`),
+          ...fonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(`${base}${file}`)}">`),
+        ].join("");
+        // One insertion for them all: a slow phone pays for every separate one.
         const script = `(function () {
   try {
     if (location.pathname !== "/" || localStorage.getItem(${JSON.stringify(start.seenKey)}) !== "true" || !localStorage.getItem(${JSON.stringify(start.sessionKey)})) return;
   } catch (error) {
     return;
   }
-  ${JSON.stringify(links)}.forEach(function (link) {
-    var element = document.createElement("link");
-    element.rel = link[0];
-    element.href = link[1];
-    if (link[2]) element.as = link[2];
-    element.crossOrigin = "";
-    document.head.appendChild(element);
-  });
+  document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
 })();`;
         return [{ tag: "script", children: script, injectTo: "head" as const }];
       },
