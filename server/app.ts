@@ -9,6 +9,7 @@ import { createServer } from "node:http";
 import { getRequestListener, type HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { createDeleteAccountHandler } from "../supabase/functions/delete-account/handler.ts";
 import { AuthStore } from "./auth/auth_store.ts";
@@ -45,6 +46,8 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
       maxAge: 600,
     }),
   );
+  // Answers are compressed for a client that accepts it, as the hosted API's gateway does: a stored week is tens of KB of JSON.
+  app.use("*", compress());
   app.use(
     "*",
     bodyLimit({
