@@ -25,10 +25,10 @@ export default defineConfig(({ mode }) => ({
         "plus-jakarta-sans-latin-500-normal",
         "plus-jakarta-sans-latin-600-normal",
         "plus-jakarta-sans-latin-700-normal",
-        "plus-jakarta-sans-latin-ext-500-normal",
-        "plus-jakarta-sans-latin-ext-600-normal",
         "space-grotesk-latin-700-normal",
-        "space-grotesk-latin-ext-700-normal",
+        "plus-jakarta-sans-peso-500-normal",
+        "plus-jakarta-sans-peso-600-normal",
+        "space-grotesk-peso-700-normal",
       ],
       // The first-run flag as the splash stores it (`FirstRunStore`), and the stored session's key.
       seenKey: "has_seen_splash",
@@ -68,7 +68,11 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: { "@": src } },
   // Every browser the app runs in preloads modules itself, so the first screen carries no polyfill for it.
-  build: { modulePreload: { polyfill: false } },
+  build: {
+    modulePreload: { polyfill: false },
+    // A font stays a file of its own, however small: written into the styles it would be fetched only once they apply.
+    assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
+  },
   // The app's own version, fixed when it is built.
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
