@@ -28,7 +28,7 @@ export function returningStartPreload(start: ReturningStart): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const outputs = Object.values(bundle ?? {});
         const chunks = new Map(outputs.filter((output): output is Rollup.OutputChunk => output.type === "chunk").map((chunk) => [chunk.fileName, chunk]));
         const chunkOf = (module: string) => {
@@ -65,7 +65,10 @@ export function returningStartPreload(start: ReturningStart): Plugin {
   }
   document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
 })();`;
-        return [{ tag: "script", children: script, injectTo: "head" as const }];
+        // Ahead of the entry and its styles: a script after a stylesheet waits until that has arrived.
+        const entryScript = /\n(\s*)<script type="module"/;
+        if (!entryScript.test(html)) throw new Error("No entry script in the page.");
+        return html.replace(entryScript, (found, indent: string) => `\n${indent}<script>${script}</script>${found}`);
       },
     },
   };
