@@ -224,7 +224,11 @@ export class SupabaseAppBackend implements AppBackend {
       error = failure;
     }
     if (!error || !sessionRefused(error) || this.accessToken !== accessToken) return;
-    await this.endSessionLocally();
+    try {
+      await this.endSessionLocally();
+    } catch (failure) {
+      console.debug(`Could not end the refused session (${String(failure)}).`);
+    }
   }
 
   private async clearStoredSession(): Promise<void> {
