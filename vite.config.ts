@@ -5,6 +5,9 @@ import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
+import { SESSION_KEY } from "./src/core/backend/supabase/supabase_session_persistence.ts";
+import { iconFontSubset } from "./scripts/vite/icon_font_subset.ts";
+import { returningStartPreload } from "./scripts/vite/returning_start_preload.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -13,6 +16,24 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenPreload(),
+    iconFontSubset(),
+    returningStartPreload({
+      screen: "src/features/home/presentation/home_page.tsx",
+      modules: ["src/core/backend/supabase/supabase_app_backend.ts"],
+      fonts: [
+        "plus-jakarta-sans-latin-400-normal",
+        "plus-jakarta-sans-latin-500-normal",
+        "plus-jakarta-sans-latin-600-normal",
+        "plus-jakarta-sans-latin-700-normal",
+        "space-grotesk-latin-700-normal",
+        "plus-jakarta-sans-peso-500-normal",
+        "plus-jakarta-sans-peso-600-normal",
+        "space-grotesk-peso-700-normal",
+      ],
+      // The first-run flag as the splash stores it (`FirstRunStore`), and the stored session's key.
+      seenKey: "has_seen_splash",
+      sessionKey: SESSION_KEY,
+    }),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -47,7 +68,11 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: { "@": src } },
   // Every browser the app runs in preloads modules itself, so the first screen carries no polyfill for it.
-  build: { modulePreload: { polyfill: false } },
+  build: {
+    modulePreload: { polyfill: false },
+    // A font stays a file of its own, however small: written into the styles it would be fetched only once they apply.
+    assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
+  },
   // The app's own version, fixed when it is built.
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

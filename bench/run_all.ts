@@ -5,7 +5,7 @@
 import { spawn } from "node:child_process";
 import { MISSED } from "./targets.ts";
 
-const BENCHMARKS = ["backend", "catalogue", "planner", "bundle", "first-screen"];
+const BENCHMARKS = ["backend", "catalogue", "planner", "bundle", "first-screen", "home"];
 
 /** Runs `npm run bench:<name>`, passing its output through; resolves to its exit code and its missed-target lines. */
 function run(name: string): Promise<{ code: number; missed: string[] }> {

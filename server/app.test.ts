@@ -8,6 +8,7 @@ import { FaultSwitches } from "./faults.ts";
 import { createApiServer } from "./http/api_server.ts";
 import type { TableInfo } from "./rest/schema_cache.ts";
 import { readBackendSettings } from "./settings.ts";
+import { testBackend } from "./testing/backend_fixture.ts";
 
 const settings = readBackendSettings({});
 // Arming and clearing faults never reach the database, so none is opened here.
@@ -43,6 +44,21 @@ describe("browser preflight", () => {
     });
     expect(preflight.headers.get("access-control-allow-origin")).toBe(settings.allowedOrigins[0]);
     expect(preflight.headers.get("access-control-allow-headers")?.split(",")).toEqual(expect.arrayContaining(sent));
+  });
+});
+
+describe("answers", () => {
+  it.each([
+    ["compressed for a client that accepts it, as the hosted gateway does", "gzip", "gzip"],
+    ["plain for a client that does not", "identity", null],
+  ])("a large one is %s", async (_name, accepted, encoding) => {
+    const answer = await fetch(`${testBackend.url}/rest/v1/rpc/recipe_curated_pool`, {
+      method: "POST",
+      headers: { apikey: testBackend.publishableKey, "content-type": "application/json", "accept-encoding": accepted },
+      body: JSON.stringify({ p_region_code: "13", p_min_recipes: 1, p_limit: 40, p_offset: 0 }),
+    });
+    expect(answer.headers.get("content-encoding")).toBe(encoding);
+    expect((await answer.json()) as unknown[]).toHaveLength(40);
   });
 });
 

@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { getRequestListener, type HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { createDeleteAccountHandler } from "../supabase/functions/delete-account/handler.ts";
 import { AuthStore } from "./auth/auth_store.ts";
@@ -48,6 +49,8 @@ export function buildApp(settings: BackendSettings, db: Database, schema: Schema
     }),
   );
   app.use("*", originGuard(settings.allowedOrigins));
+  // Answers are compressed for a client that accepts it, as the hosted API's gateway does: a stored week is tens of KB of JSON.
+  app.use("*", compress());
   app.use(
     "*",
     bodyLimit({

@@ -31,15 +31,38 @@ function presentedRefreshToken(url: string, init: RequestInit | undefined): stri
  */
 export class AuthRequests {
   private readonly inFlight = new Set<AbortController>();
+  private storedUser: { accessToken: string; user: unknown } | null = null;
 
   constructor(
     private readonly authBase: string,
     private readonly renewal: Renewal,
   ) {}
 
+  /**
+   * The next check of `accessToken` with the auth service is answered with `user`, the stored session's own,
+   * instead of a round trip; whoever arms it asks the service itself afterwards.
+   */
+  answerNextUserCheck(accessToken: string, user: unknown): void {
+    this.storedUser = { accessToken, user };
+  }
+
+  clearUserCheckAnswer(): void {
+    this.storedUser = null;
+  }
+
   readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
     if (!url.startsWith(this.authBase)) return fetch(input, init);
+    const stored = this.storedUser;
+    if (
+      stored !== null &&
+      url === `${this.authBase}user` &&
+      (init?.method ?? "GET") === "GET" &&
+      new Headers(init?.headers).get("Authorization") === `Bearer ${stored.accessToken}`
+    ) {
+      this.storedUser = null;
+      return Promise.resolve(new Response(JSON.stringify(stored.user), { status: 200, headers: { "Content-Type": "application/json" } }));
+    }
     const presented = presentedRefreshToken(url, init);
     if (presented !== null) {
       return this.renewal(presented, (token) => this.send(url, { ...init, body: JSON.stringify({ refresh_token: token }) }));

@@ -44,6 +44,8 @@ const deletionNotDeployed = new BackendException(
 const RACE_RETRY_MS = 400;
 /** The Web Lock the app's tabs renew their shared session under. */
 const RENEWAL_LOCK = "supabase_session renewal";
+/** A stored access token with less life left than this is checked with the auth service before it is taken. */
+const STORED_TOKEN_MIN_LIFE_S = 60;
 
 interface DataResponse {
   data: unknown;
@@ -95,6 +97,18 @@ function sessionRefused(error: unknown): boolean {
   return error instanceof Error && (error.name === "AuthInvalidJwtError" || error.name === "AuthInvalidTokenResponseError");
 }
 
+/**
+ * The stored session's user, when its access token can be taken without asking the auth service first: it
+ * has a while to live, and the device is not offline (a start without network keeps signing out for the run).
+ */
+function userToTakeFrom(tokens: JsonMap | null): JsonMap | null {
+  const user = tokens?.["user"];
+  const expiresAt = tokens?.["expires_at"];
+  if (!isJsonMap(user) || typeof user["id"] !== "string" || typeof expiresAt !== "number") return null;
+  if (expiresAt - Date.now() / 1000 < STORED_TOKEN_MIN_LIFE_S || globalThis.navigator?.onLine === false) return null;
+  return user;
+}
+
 function copyOfRow(row: unknown): JsonMap {
   if (!isJsonMap(row)) throw new RecordFormatError("a stored row should be a JSON object");
   return { ...row };
@@ -110,6 +124,7 @@ export class SupabaseAppBackend implements AppBackend {
   private readonly authRequests: AuthRequests;
   private readonly shared: SharedSession;
   private authUser: User | null = null;
+  private accessToken: string | null = null;
   private mapped: { from: User; user: AppUser } | null = null;
   private readonly listeners = new Set<(state: AppAuthState) => void>();
   private readonly weekQueues = new Map<string, Promise<void>>();
@@ -165,6 +180,7 @@ export class SupabaseAppBackend implements AppBackend {
   /** Synchronous: awaiting a client call in here would wait on the lock the client holds while reporting. */
   private onAuthEvent(event: AuthChangeEvent, session: Session | null): void {
     this.authUser = session?.user ?? null;
+    this.accessToken = session?.access_token ?? null;
     this.shared.holding(session);
     // A renewed session is stored by the renewal itself, under the lock the tabs renew by.
     if (session && event === "SIGNED_IN" && !this.adoptingStoredSession) {
@@ -189,7 +205,7 @@ export class SupabaseAppBackend implements AppBackend {
     try {
       const text = await this.persistence.load();
       if (!text) return;
-      let tokens: { access_token?: unknown; refresh_token?: unknown } | null = null;
+      let tokens: JsonMap | null = null;
       try {
         const parsed: unknown = JSON.parse(text);
         tokens = isJsonMap(parsed) ? parsed : null;
@@ -205,17 +221,39 @@ export class SupabaseAppBackend implements AppBackend {
       // The client signs out on any failed renewal, a failing auth service included; that alone must not
       // discard the stored text, which the next start with a working connection can still restore.
       this.adoptingStoredSession = true;
+      // A token with a while to live is taken with the stored user, so the first reads need not wait on a
+      // round trip to the auth service; it is asked right after, alongside them.
+      const storedUser = userToTakeFrom(tokens);
+      if (storedUser !== null) this.authRequests.answerNextUserCheck(accessToken, storedUser);
       let error: unknown;
       try {
         ({ error } = await this.client.auth.setSession({ refresh_token: refreshToken, access_token: accessToken }));
       } finally {
         this.adoptingStoredSession = false;
+        this.authRequests.clearUserCheckAnswer();
       }
       if (error && sessionRefused(error)) await this.clearStoredSession();
+      else if (!error && storedUser !== null) void this.confirmStoredToken(accessToken);
     } catch (error) {
       console.debug(`Session restore failed (${String(error)}); signed out for this run.`);
     } finally {
       signalSessionRestored();
+    }
+  }
+
+  /** A token taken without asking: a refusal now ends the session as a refusal at the restore would have. */
+  private async confirmStoredToken(accessToken: string): Promise<void> {
+    let error: unknown;
+    try {
+      ({ error } = await this.client.auth.getUser(accessToken));
+    } catch (failure) {
+      error = failure;
+    }
+    if (!error || !sessionRefused(error) || this.accessToken !== accessToken) return;
+    try {
+      await this.endSessionLocally();
+    } catch (failure) {
+      console.debug(`Could not end the refused session (${String(failure)}).`);
     }
   }
 

@@ -284,3 +284,52 @@ describe("two tabs of one browser", () => {
     expect(store.stored()).toBeNull();
   });
 });
+
+describe("session restore of a session the app stored", () => {
+  /** The session text as the app stored it at a sign-in, and the backend that signed in. */
+  async function storedAtSignIn() {
+    const { backend, store, user } = await signedInBackend();
+    await vi.waitFor(() => expect(store.stored()).not.toBeNull());
+    return { first: backend, user, stored: store.stored()! };
+  }
+
+  const tokenChecks = (fetchSpy: { mock: { calls: unknown[][] } }) =>
+    fetchSpy.mock.calls.filter(([input]) => String(input instanceof Request ? input.url : input).endsWith("/auth/v1/user")).length;
+
+  it("takes a token with an hour to live at once: the first reads do not wait for the auth service's check of it", async () => {
+    const { user, stored } = await storedAtSignIn();
+    const scope = newScope();
+    // Longer than the test may take: a restore that waited for the check would never finish in time.
+    await faults.arm({ scope, path: "/auth/v1/user", times: 1, action: { kind: "delay", ms: 8000 } });
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const { backend } = await backendFor({ stored, scope });
+    expect(backend.currentUser?.id).toBe(user.id);
+    await expect(backend.getOnboarding()).resolves.toBeNull();
+    expect(tokenChecks(fetchSpy)).toBe(1);
+    await faults.clear(scope);
+  });
+
+  it.each([
+    ["its token has less than a minute to live", (stored: string) => JSON.stringify({ ...JSON.parse(stored), expires_at: Math.floor(Date.now() / 1000) + 30 }), true],
+    ["the device is offline", (stored: string) => stored, false],
+  ])("%s: the token is checked before the restore completes", async (_name, edit, online) => {
+    const { user, stored } = await storedAtSignIn();
+    if (!online) vi.stubGlobal("navigator", { onLine: false });
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    try {
+      const { backend } = await backendFor({ stored: edit(stored) });
+      expect(tokenChecks(fetchSpy)).toBe(1);
+      expect(backend.currentUser?.id).toBe(user.id);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("ends a session taken at once when the auth service then refuses its token", async () => {
+    const { first, stored } = await storedAtSignIn();
+    await first.signOut();
+    const { backend, store } = await backendFor({ stored });
+    await vi.waitFor(() => expect(backend.currentUser).toBeNull());
+    expect(store.stored()).toBeNull();
+  });
+});

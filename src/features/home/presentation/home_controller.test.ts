@@ -76,4 +76,23 @@ describe("HomeController", () => {
     expect(container.read(homeControllerProvider)).toMatchObject({ error: { name: "BackendException" } });
     await vi.waitFor(() => expect(container.read(homeControllerProvider).status).toBe("data"), { timeout: 3000 });
   });
+
+  it("reads the week without waiting for the month's data", async () => {
+    const { backend, container } = await home(new Date(2026, 2, 4, 9, 30));
+    await container.future(homeControllerProvider);
+    let answerBudget!: () => void;
+    const budgetHeld = new Promise<void>((resolve) => (answerBudget = resolve));
+    const getBudget = backend.getBudget.bind(backend);
+    vi.spyOn(backend, "getBudget").mockImplementation(async () => {
+      await budgetHeld;
+      return getBudget();
+    });
+    const getMealPlan = vi.spyOn(backend, "getMealPlan");
+    const refreshed = container.controller(homeControllerProvider).refresh();
+
+    await vi.waitFor(() => expect(getMealPlan).toHaveBeenCalled(), { timeout: 3000 });
+    answerBudget();
+    await refreshed;
+    expect(container.read(homeControllerProvider).status).toBe("data");
+  });
 });

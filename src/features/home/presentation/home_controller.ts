@@ -40,10 +40,13 @@ export class HomeController extends AsyncController<HomeState> {
     const meals = ref.watch(mealsRepositoryProvider);
     const now = ref.watch(todayProvider);
     const displayName = backend.currentUser?.displayName ?? null;
-    const month = await ref.future(monthlyBudgetDataProvider);
-    const snapshot = BudgetSnapshot.fromTotals(month.totals);
-    // One after another: the second plan read is answered from the repository's cache of the week.
-    const today = await meals.todaysPlan();
+    // The week is read alongside the month's data; a failure of the month's data is still the one reported.
+    const monthData = ref.future(monthlyBudgetDataProvider);
+    const todayPlan = meals.todaysPlan();
+    void todayPlan.catch(() => {});
+    const snapshot = BudgetSnapshot.fromTotals((await monthData).totals);
+    const today = await todayPlan;
+    // After the first: answered from the repository's cache of the week.
     const monthPlan = await meals.monthlyPlan();
     const homeMeals = today?.meals.map(toHomeMeal) ?? [];
     const dailyCap = monthPlan === null || monthPlan.dailyCap === 0 ? null : roundHalfAwayFromZero(monthPlan.dailyCap);
