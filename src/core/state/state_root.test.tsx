@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler, useLayoutEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { Controller, StateRoot, controllerProvider, createContainer, useController, useWatch, useWatchSelect } from "./index";
 
@@ -179,6 +180,54 @@ describe("a provider read while a screen draws", () => {
       expect(container.read(draftProvider)).toBe("tap");
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe("a screen whose first draw is overtaken by the disposal tick", () => {
+  it("is drawn again from the held controller before a tap can reach the disposed one", async () => {
+    // Outside act, as in the app: React's own re-check of the snapshot waits for a later task.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      const container = createContainer();
+      // Drawn after the screen and before the commit: the tick a yielding, replayed or waiting render lets through.
+      function TickBeforeCommit() {
+        vi.advanceTimersByTime(1);
+        return null;
+      }
+      let tapped = () => {};
+      const tap = new Promise<void>((resolve) => (tapped = resolve));
+      // The first moment a user's tap can arrive: right after the commit's task.
+      function TapAfterCommit() {
+        useLayoutEffect(() => {
+          queueMicrotask(() => {
+            host.querySelector("button")?.click();
+            tapped();
+          });
+        }, []);
+        return null;
+      }
+      root.render(
+        <StateRoot container={container}>
+          <Step label="key" />
+          <TickBeforeCommit />
+          <TapAfterCommit />
+        </StateRoot>,
+      );
+      await tap;
+      expect(container.read(draftProvider)).toBe("key");
+      await vi.waitFor(() => expect(host.textContent).toBe("key:key"));
+    } finally {
+      root.unmount();
+      host.remove();
+      vi.useRealTimers();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { createContainer, type Container } from "./container";
 import type { AsyncControllerProvider, ControllerProvider, Override, ProviderBase } from "./definitions";
 
@@ -28,21 +28,37 @@ export function useContainer(): Container {
 }
 
 /**
- * Watches a provider from the commit on. React's own subscription comes in a later, passive effect; a provider
- * read while drawing but not yet watched is disposed a tick later, and on a busy machine that tick can fall in
- * between, leaving the drawn screen with a disposed controller that ignores taps.
+ * Holds a provider from the commit on, and makes the committed draw the one the screen keeps. React's own
+ * subscription and its re-check of the snapshot come in a later, passive effect; a provider read while drawing but
+ * not yet held is disposed a tick later, and that tick can fall between the draw and the commit (a render that
+ * yields, is thrown away or replayed, or waits to commit). The hold then meets a new instance, and the screen would
+ * draw a disposed controller that ignores taps until the passive re-check: so a draw that no longer matches what is
+ * held is drawn again at once, before the browser can deliver an event to it.
  */
-function useHeldFromCommit(container: Container, provider: ProviderBase<unknown>): void {
+function useHeldFromCommit<T>(container: Container, provider: ProviderBase<unknown>, drawn: T, read: () => T): void {
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
   useLayoutEffect(() => container.subscribe(provider, () => {}), [container, provider]);
+  useLayoutEffect(() => {
+    let current: T;
+    try {
+      current = read();
+    } catch {
+      // The draw again meets the failure and hands it to the error boundary.
+      redraw();
+      return;
+    }
+    if (!Object.is(current, drawn)) redraw();
+  });
 }
 
 /** Reads a provider and draws again when it changes; mounted (even covered) counts as watching. */
 export function useWatch<V>(provider: ProviderBase<V>): V {
   const container = useContainer();
-  useHeldFromCommit(container, provider);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const read = useCallback(() => container.read(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, read, read);
+  const value = useSyncExternalStore(subscribe, read, read);
+  useHeldFromCommit(container, provider, value, read);
+  return value;
 }
 
 /**
@@ -51,7 +67,6 @@ export function useWatch<V>(provider: ProviderBase<V>): V {
  */
 export function useWatchSelect<V, S>(provider: ProviderBase<V>, select: (value: V) => S, equals: (a: S, b: S) => boolean = Object.is): S {
   const container = useContainer();
-  useHeldFromCommit(container, provider);
   const last = useRef<{ value: V; selected: S } | null>(null);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const read = (): S => {
@@ -64,14 +79,17 @@ export function useWatchSelect<V, S>(provider: ProviderBase<V>, select: (value: 
     last.current = { value, selected: kept };
     return kept;
   };
-  return useSyncExternalStore(subscribe, read, read);
+  const selected = useSyncExternalStore(subscribe, read, read);
+  useHeldFromCommit(container, provider, selected, read);
+  return selected;
 }
 
 /** The controller object, kept alive while the component is mounted. */
 export function useController<C>(provider: ControllerProvider<C, unknown> | AsyncControllerProvider<C, unknown>): C {
   const container = useContainer();
-  useHeldFromCommit(container, provider);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const read = useCallback(() => container.controller(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, read, read);
+  const controller = useSyncExternalStore(subscribe, read, read);
+  useHeldFromCommit(container, provider, controller, read);
+  return controller;
 }
