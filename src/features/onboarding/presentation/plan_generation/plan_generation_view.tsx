@@ -128,7 +128,7 @@ function HeroStatus({ state, scale }: { state: PlanGenerationState; scale: numbe
                   <span>{hero.progressLabel}</span>
                   <span style={AppTypography.figure(gold, 13, { scale })}>{percentOf(value)}</span>
                 </div>
-                <AppProgressBar value={value} height={8 * scale} trackColor="rgba(255, 255, 255, 0.14)" fillColor={gold} gradient={`linear-gradient(90deg, ${gold} 0%, ${paleGreen} 100%)`} />
+                <AppProgressBar value={value} height={8 * scale} trackColor="rgba(255, 255, 255, 0.14)" fillColor={gold} gradient={`linear-gradient(90deg, ${gold} 0%, ${paleGreen} 100%)`} label={hero.progressLabel} />
               </div>
             )}
           </AnimatedProgress>
