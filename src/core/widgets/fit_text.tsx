@@ -18,6 +18,9 @@ export function shrinkToFit(element: HTMLElement, fontSize: number): void {
   }
 }
 
+// Clipped at the box, a glyph that leans past it (an italic, a figure's overhang) would lose its edge.
+const inkRoom = { overflow: "clip", overflowClipMargin: "0.15em" } as const;
+
 export interface FitTextProps {
   /** The text's style; its `fontSize`, in CSS pixels, is the size it has wherever it fits. */
   style: CSSProperties;
@@ -36,12 +39,18 @@ export function FitText({ style, wrap = false, children }: FitTextProps) {
   useLayoutEffect(() => {
     const element = text.current;
     if (element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => shrinkToFit(element, fontSize));
+    const refit = () => shrinkToFit(element, fontSize);
+    const observer = new ResizeObserver(refit);
     observer.observe(element);
-    return () => observer.disconnect();
+    // A web font arriving widens the text inside a box whose size need not change.
+    document.fonts.addEventListener("loadingdone", refit);
+    return () => {
+      observer.disconnect();
+      document.fonts.removeEventListener("loadingdone", refit);
+    };
   }, [fontSize]);
   return (
-    <span ref={text} style={{ ...style, ...(wrap ? { overflow: "hidden", minWidth: 0 } : oneLine) }}>
+    <span ref={text} style={{ ...style, ...(wrap ? { minWidth: 0 } : oneLine), ...inkRoom }}>
       {children}
     </span>
   );

@@ -114,7 +114,7 @@ function DeleteAccountDialog({ message, onClose, scale }: { message?: string; on
           and we cannot recover any of it.
         </p>
       )}
-      <div style={{ display: "flex", gap: 10 * scale, justifyContent: "flex-end" }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 * scale, justifyContent: "flex-end" }}>
         {failed ? (
           <AppButton label="Close" onTap={() => onClose(false)} variant="secondary" expand={false} scale={scale} />
         ) : (

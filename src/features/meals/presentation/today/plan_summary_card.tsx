@@ -24,10 +24,10 @@ export function PlanSummaryCard({ plan, scale }: { plan: TodaysMealPlan; scale: 
         <FitText style={AppTypography.body("#414844", 13, scale, { weight: 600 })}>{plan.dateLabel}</FitText>
       </div>
       <AppCard color="#FFFFFF" radius={16 * scale} padding={{ top: pad, right: pad, bottom: pad, left: pad }} shadows={[{ color: "rgba(0, 0, 0, 0.05)", offsetY: 2, blur: 10 }]}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 * scale }}>
-          <div style={{ minWidth: 0 }}>
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 12 * scale }}>
+          <div style={{ minWidth: 0, maxWidth: "100%" }}>
             <div style={AppTypography.body("#414844", 12, scale, { weight: 600 })}>Today&apos;s Planned Menu</div>
-            <div style={{ display: "flex", alignItems: "baseline", gap: 6 * scale, minWidth: 0 }}>
+            <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 6 * scale, minWidth: 0 }}>
               <FitText style={AppTypography.figure("#012D1D", 30, { scale, weight: 700 })}>{plan.plannedCostLabel}</FitText>
               <span style={{ ...AppTypography.body("#414844", 13, scale), whiteSpace: "nowrap" }}>{plan.mealCountLabel}</span>
             </div>
