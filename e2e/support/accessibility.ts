@@ -38,9 +38,9 @@ export async function expectAxeClean(page: Page, state: string): Promise<void> {
 
 /**
  * Texts of the drawn screen (and of an open sheet or dialog) that do not show whole: cut by their own box (an
- * ellipsis, a clipped line), sticking out of a clipping box around them, or out of the side of a scrolling
- * page. A row made to scroll sideways (a chip row) is no cut: its text can be scrolled to. Decorations hidden
- * from assistive technology are left out.
+ * ellipsis, a clipped line), sticking out of a clipping box around them, out of the side of a scrolling page,
+ * or drawn over another text of the same layer. A row made to scroll sideways (a chip row) is no cut: its
+ * text can be scrolled to. Decorations hidden from assistive technology are left out.
  */
 export function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -51,9 +51,21 @@ export function cutTexts(page: Page): Promise<string[]> {
     const lineHeightOf = (style: CSSStyleDeclaration) =>
       style.lineHeight === "normal" ? Number.parseFloat(style.fontSize) * 1.2 : Number.parseFloat(style.lineHeight);
     const found: string[] = [];
+    // The box a text is laid out in: the nearest scroller or positioned layer (a pinned bar, a badge over a photo).
+    const layerOf = (element: HTMLElement) => {
+      for (let box = element.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (["absolute", "fixed", "sticky"].includes(style.position) || scrolls(style)) return box;
+      }
+      return null;
+    };
+    const lines: { text: string; layer: HTMLElement | null; rects: DOMRect[] }[] = [];
     const roots = document.querySelectorAll<HTMLElement>(".app-screen:not([hidden]), [role='dialog'], [role='alertdialog']");
+    const seen = new Set<HTMLElement>();
     for (const root of roots) {
       for (const element of [root, ...root.querySelectorAll<HTMLElement>("*")]) {
+        if (seen.has(element)) continue;
+        seen.add(element);
         const text = [...element.childNodes]
           .filter((node) => node.nodeType === Node.TEXT_NODE)
           .map((node) => node.textContent ?? "")
@@ -63,6 +75,13 @@ export function cutTexts(page: Page): Promise<string[]> {
         const box = element.getBoundingClientRect();
         // Text kept for screen readers only sits in a 1-pixel box.
         if (box.width <= 1 || box.height <= 1) continue;
+        const range = document.createRange();
+        const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "");
+        const rects = own.flatMap((node) => {
+          range.selectNodeContents(node);
+          return [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+        });
+        lines.push({ text, layer: layerOf(element), rects });
         const style = getComputedStyle(element);
         // A line's glyphs may reach past a tight line height; only a hidden line is a cut one.
         const slack = lineHeightOf(style) / 2;
@@ -87,6 +106,15 @@ export function cutTexts(page: Page): Promise<string[]> {
         }
       }
     }
+    // A text's box holds its font's whole height, more than a tight line gives it: lines one above the
+    // other may share a little of it.
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5 * Math.min(a.height, b.height);
+    lines.forEach((one, index) => {
+      const other = lines.slice(index + 1).find((two) => two.layer === one.layer && one.rects.some((a) => two.rects.some((b) => overlap(a, b))));
+      if (other !== undefined) found.push(`"${one.text}" and "${other.text}" are drawn over each other`);
+    });
     return found;
   });
 }

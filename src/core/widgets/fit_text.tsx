@@ -11,15 +11,24 @@ export function shrinkToFit(element: HTMLElement, fontSize: number): void {
   // The room is measured once, at the full size: in a row sized by its content the room itself would
   // shrink along with the text.
   const room = element.clientWidth;
-  // Letter spacing does not shrink with the font, so one step can leave it a little too wide.
-  for (let step = 0; step < 4 && room > 0 && element.scrollWidth > room; step++) {
-    const size = Number.parseFloat(element.style.fontSize);
-    element.style.fontSize = `${Math.floor(size * (room / element.scrollWidth) * 100) / 100}px`;
+  let width = element.scrollWidth;
+  if (room === 0 || width <= room) return;
+  // Widths are measured in whole pixels (and never under the box's): aiming a pixel short keeps a fraction
+  // of one from being cut.
+  const target = room - 1;
+  let size = fontSize;
+  let before: { size: number; width: number } | null = null;
+  for (let step = 0; step < 4 && width > room; step++) {
+    // The width grows with the font size plus a part that does not (letter spacing, padding): the first
+    // step scales, the next ones aim along the line through the last two measurements.
+    const perPixel = before === null ? width / size : (before.width - width) / (before.size - size);
+    const next = before === null || perPixel <= 0 ? size * (target / width) : size - (width - target) / perPixel;
+    before = { size, width };
+    size = Math.floor(next * 100) / 100;
+    element.style.fontSize = `${size}px`;
+    width = element.scrollWidth;
   }
 }
-
-// Clipped at the box, a glyph that leans past it (an italic, a figure's overhang) would lose its edge.
-const inkRoom = { overflow: "clip", overflowClipMargin: "0.15em" } as const;
 
 export interface FitTextProps {
   /** The text's style; its `fontSize`, in CSS pixels, is the size it has wherever it fits. */
@@ -50,7 +59,7 @@ export function FitText({ style, wrap = false, children }: FitTextProps) {
     };
   }, [fontSize]);
   return (
-    <span ref={text} style={{ ...style, ...(wrap ? { minWidth: 0 } : oneLine), ...inkRoom }}>
+    <span ref={text} style={{ ...style, ...(wrap ? { overflow: "hidden", minWidth: 0 } : oneLine) }}>
       {children}
     </span>
   );

@@ -59,10 +59,10 @@ export function BudgetHeroCard({ dashboard, scale }: { dashboard: BudgetDashboar
           filter: `blur(${12 * scale}px)`,
         }}
       />
-      <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
+      <div style={{ position: "relative", display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 6 * scale, minWidth: 0 }}>
           <LucideGlyph codePoint={57860} size={16 * scale} color="#C1ECD4" />
-          <FitText style={AppTypography.eyebrow(faintWhite, scale)}>REMAINING FOOD BUDGET</FitText>
+          <FitText wrap style={AppTypography.eyebrow(faintWhite, scale)}>REMAINING FOOD BUDGET</FitText>
         </span>
         <AppMangoPill text={dashboard.daysLeftLabel} scale={scale} />
       </div>

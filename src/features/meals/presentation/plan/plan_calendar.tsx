@@ -67,6 +67,9 @@ interface DayCellProps {
   scale: number;
 }
 
+/** A cell's centred text: a pixel each side keeps a figure's overhang out of the clipped edge. */
+const cellText = { maxWidth: "100%", paddingInline: 1 } as const;
+
 function DayCell({ day, status, selected, onTap, scale }: DayCellProps) {
   const background = day.isToday ? "#012D1D" : day.isPayday ? "#FBEFC9" : selected ? "#F4EDE6" : "transparent";
   const amountColor = day.isToday ? "#FFFFFF" : !day.inMonth ? PALE : status !== null ? statusColors.get(status)! : "#414844";
@@ -87,9 +90,9 @@ function DayCell({ day, status, selected, onTap, scale }: DayCellProps) {
     <>
       <DayHeader day={day} status={status} scale={scale} />
       {day.isPayday ? (
-        <FitText style={{ ...AppTypography.figure(day.isToday ? "#FBEFC9" : "#1E1B17", 9, { scale, weight: 700 }), maxWidth: "100%" }}>PAYDAY</FitText>
+        <FitText style={{ ...AppTypography.figure(day.isToday ? "#FBEFC9" : "#1E1B17", 9, { scale, weight: 700 }), ...cellText }}>PAYDAY</FitText>
       ) : (
-        day.amountLabel !== null && <FitText style={{ ...AppTypography.figure(amountColor, 11, { scale, weight: 600 }), maxWidth: "100%" }}>{day.amountLabel}</FitText>
+        day.amountLabel !== null && <FitText style={{ ...AppTypography.figure(amountColor, 11, { scale, weight: 600 }), ...cellText }}>{day.amountLabel}</FitText>
       )}
     </>
   );

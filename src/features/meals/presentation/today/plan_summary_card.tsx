@@ -32,7 +32,7 @@ export function PlanSummaryCard({ plan, scale }: { plan: TodaysMealPlan; scale: 
               <span style={{ ...AppTypography.body("#414844", 13, scale), whiteSpace: "nowrap" }}>{plan.mealCountLabel}</span>
             </div>
           </div>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 * scale, flexShrink: 0, maxWidth: "55%" }}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 * scale, flexShrink: 0, maxWidth: "100%" }}>
             <AppBadge
               label={plan.safeMarginLabel}
               background="#C1ECD4"

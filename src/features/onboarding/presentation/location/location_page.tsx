@@ -85,7 +85,7 @@ function RadarBanner({ scale }: { scale: number }) {
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 6 * scale }}>
-            <FitText style={AppTypography.figure("#765A05", 11, { scale, letterSpacing: 1.1 })}>LOCAL BASKET CALIBRATION</FitText>
+            <FitText wrap style={AppTypography.figure("#765A05", 11, { scale, letterSpacing: 1.1 })}>LOCAL BASKET CALIBRATION</FitText>
             <span aria-hidden="true" style={{ flexShrink: 0, width: 6 * scale, height: 6 * scale, borderRadius: "50%", background: "#1B4332" }} />
           </div>
           <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...text }}>

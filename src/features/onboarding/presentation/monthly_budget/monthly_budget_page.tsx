@@ -204,12 +204,13 @@ function PantryCoverage({ coverage, scale }: { coverage: number; scale: number }
 function BottomAction({ amount, onContinue, scale }: { amount: number; onContinue: () => void; scale: number }) {
   return (
     <OnboardingStepDock scale={scale}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      {/* Two equal halves; on a narrow screen the button goes under the target. */}
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 12 * scale }}>
+        <div style={{ flex: `1 1 ${120 * scale}px`, minWidth: 0 }}>
           <AppEyebrow text="CURRENT TARGET" color={muted} size={10} letterSpacing={1} scale={scale} />
           <span style={{ display: "block", ...AppTypography.figure(darkGreen, 20, { scale }) }}>{`₱${amount} / mo`}</span>
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: `1 1 ${120 * scale}px`, minWidth: 0 }}>
           <AppButton
             label="Continue"
             onTap={onContinue}

@@ -31,6 +31,7 @@ export function BottomAction({ onContinue, icon, status, back, scale }: BottomAc
             trailing={
               status === undefined ? undefined : (
                 <FitText
+                  wrap
                   style={{
                     ...AppTypography.body("#FFFFFF", 12, scale, { weight: 600 }),
                     background: "#1B4332",

@@ -49,7 +49,7 @@ export function ExpenseRadarCard({ state, scale }: { state: AddExpenseState; sca
     <AppCard color="#EDE4DA" radius={16 * scale} padding={edgeInsets.all(14 * scale)} shadows={[]}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 12 * scale }}>
         <span style={{ width: 8 * scale, height: 8 * scale, borderRadius: "50%", background: "#012D1D", flexShrink: 0 }} />
-        <FitText style={{ ...AppTypography.eyebrow("#414844", scale, 10), flex: 1 }}>PETSA DE PELIGRO RADAR</FitText>
+        <FitText wrap style={{ ...AppTypography.eyebrow("#414844", scale, 10), flex: 1 }}>PETSA DE PELIGRO RADAR</FitText>
         <span data-testid="safety-badge" style={{ display: "inline-flex", flexShrink: 0 }}>
           <SafetyBadge safety={state.safety} scale={scale} />
         </span>
