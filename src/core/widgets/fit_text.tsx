@@ -2,32 +2,46 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "rea
 import { oneLine } from "./kit_style";
 
 /**
- * Sets `element`'s font to `fontSize`, then shrinks it until its text fits the width it was given. A figure
- * or a label that is cut reads as another one, so on a narrow screen or at a large zoom it gets smaller
- * instead; where it fits, it keeps its size.
+ * The font size, at most `fontSize`, at which a text whose width at a size is `widthAt(size)` fits `room`.
+ * A figure or a label that is cut reads as another one, so on a narrow screen or at a large zoom it gets
+ * smaller instead; where it fits, it keeps its size.
  */
-export function shrinkToFit(element: HTMLElement, fontSize: number): void {
-  element.style.fontSize = `${fontSize}px`;
-  // The room is measured once, at the full size: in a row sized by its content the room itself would
-  // shrink along with the text.
-  const room = element.clientWidth;
-  let width = element.scrollWidth;
-  if (room === 0 || width <= room) return;
-  // Widths are measured in whole pixels (and never under the box's): aiming a pixel short keeps a fraction
-  // of one from being cut.
-  const target = room - 1;
+export function fittedFontSize(fontSize: number, room: number, widthAt: (size: number) => number): number {
+  let width = widthAt(fontSize);
+  if (room <= 0 || width <= room) return fontSize;
+  // A little short of the room, so that rounding never leaves a sliver to cut.
+  const target = room - 0.5;
   let size = fontSize;
   let before: { size: number; width: number } | null = null;
   for (let step = 0; step < 4 && width > room; step++) {
-    // The width grows with the font size plus a part that does not (letter spacing, padding): the first
-    // step scales, the next ones aim along the line through the last two measurements.
+    // The width grows with the size plus a part that does not (letter spacing): the first step scales,
+    // the next ones aim along the line through the last two measurements.
     const perPixel = before === null ? width / size : (before.width - width) / (before.size - size);
     const next = before === null || perPixel <= 0 ? size * (target / width) : size - (width - target) / perPixel;
     before = { size, width };
     size = Math.floor(next * 100) / 100;
-    element.style.fontSize = `${size}px`;
-    width = element.scrollWidth;
+    width = widthAt(size);
   }
+  return size;
+}
+
+/**
+ * Fits `element`'s text to its box, starting from `fontSize`. The room is measured once, at the full size:
+ * in a row sized by its content the room itself would shrink along with the text.
+ */
+function shrinkToFit(element: HTMLElement, fontSize: number): void {
+  element.style.fontSize = `${fontSize}px`;
+  const style = getComputedStyle(element);
+  const sides = [style.paddingLeft, style.paddingRight, style.borderLeftWidth, style.borderRightWidth];
+  const room = element.getBoundingClientRect().width - sides.reduce((sum, side) => sum + Number.parseFloat(side), 0);
+  // The text's own extent, to the fraction of a pixel (an element's scroll width is rounded).
+  const text = document.createRange();
+  text.selectNodeContents(element);
+  const size = fittedFontSize(fontSize, room, (candidate) => {
+    element.style.fontSize = `${candidate}px`;
+    return text.getBoundingClientRect().width;
+  });
+  element.style.fontSize = `${size}px`;
 }
 
 export interface FitTextProps {
