@@ -34,6 +34,8 @@ function shrinkToFit(element: HTMLElement, fontSize: number): void {
   const style = getComputedStyle(element);
   const sides = [style.paddingLeft, style.paddingRight, style.borderLeftWidth, style.borderRightWidth];
   const room = element.getBoundingClientRect().width - sides.reduce((sum, side) => sum + Number.parseFloat(side), 0);
+  // Not drawn (a covered screen): nothing to fit yet.
+  if (!(room > 0)) return;
   // The text's own extent, to the fraction of a pixel (an element's scroll width is rounded).
   const text = document.createRange();
   text.selectNodeContents(element);
