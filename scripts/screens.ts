@@ -1,5 +1,6 @@
 /**
- * `npm run screens`: a PNG of every screen and state at 390×844, device scale 3, into `screenshots/`.
+ * `npm run screens`: a PNG of every screen and state at 390×844, device scale 3, into `screenshots/`, and at
+ * 320×568 and 200 % zoom into `screenshots/320x568/` and `screenshots/zoom-200/`.
  * Extra arguments go to Playwright (e.g. `-g pantry` for some of them).
  */
 import { execFileSync, spawnSync } from "node:child_process";

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppTypography, type TextStyle } from "@/app/theme/app_typography";
 import type { Insets } from "@/app/theme/app_metrics";
+import { FitText } from "./fit_text";
 import ink from "./ink.module.css";
 import { boxShadowOf, lineLimit, edgeInsets, paddingOf, type Shadow } from "./kit_style";
 
@@ -22,6 +23,8 @@ export interface AppBadgeProps {
   shadow?: readonly Shadow[];
   scale: number;
   onTap?: (() => void) | undefined;
+  /** A tappable badge that is one of a set of choices: whether it is the chosen one, for assistive technology. */
+  pressed?: boolean;
 }
 
 export function AppBadge({
@@ -41,12 +44,17 @@ export function AppBadge({
   shadow,
   scale,
   onTap,
+  pressed,
 }: AppBadgeProps) {
   const lines = lineLimit(maxLines, overflow);
   const content = (
     <>
       {icon !== undefined && <span style={{ display: "inline-flex", flexShrink: 0, marginRight: iconGap * scale }}>{icon}</span>}
-      <span style={{ ...(labelStyle ?? AppTypography.eyebrow(foreground, scale)), ...lines, textAlign, minWidth: 0 }}>{label}</span>
+      {maxLines === 1 ? (
+        <FitText style={{ ...(labelStyle ?? AppTypography.eyebrow(foreground, scale)), textAlign }}>{label}</FitText>
+      ) : (
+        <span style={{ ...(labelStyle ?? AppTypography.eyebrow(foreground, scale)), ...lines, textAlign, minWidth: 0 }}>{label}</span>
+      )}
       {trailing !== undefined && <span style={{ display: "inline-flex", flexShrink: 0, marginLeft: trailingGap * scale }}>{trailing}</span>}
     </>
   );
@@ -64,7 +72,7 @@ export function AppBadge({
   }
   // A tappable badge is a flat surface: its shadow would read as a raised, different control.
   return (
-    <button type="button" className={ink.ink} onClick={onTap} style={box}>
+    <button type="button" className={ink.ink} onClick={onTap} aria-pressed={pressed} style={box}>
       {content}
     </button>
   );
@@ -85,6 +93,7 @@ export interface AppChipProps {
   shadow?: readonly Shadow[];
   trailing?: ReactNode;
   trailingGap?: number;
+  pressed?: boolean;
 }
 
 AppBadge.chip = function AppBadgeChip({ label, onTap, scale, background = "#F4EDE6", foreground, ...rest }: AppChipProps) {
@@ -109,9 +118,10 @@ export interface AppStatusChipProps {
   label: string;
   scale: number;
   onTap?: () => void;
+  pressed?: boolean;
 }
 
-AppBadge.statusChip = function AppBadgeStatusChip({ background, foreground, label, scale, onTap }: AppStatusChipProps) {
+AppBadge.statusChip = function AppBadgeStatusChip({ background, foreground, label, scale, onTap, pressed }: AppStatusChipProps) {
   return (
     <AppBadge
       label={label}
@@ -119,6 +129,7 @@ AppBadge.statusChip = function AppBadgeStatusChip({ background, foreground, labe
       foreground={foreground}
       scale={scale}
       onTap={onTap}
+      pressed={pressed}
       padding={edgeInsets.symmetric(10 * scale, 6 * scale)}
       labelStyle={AppTypography.buttonLabel(foreground, scale)}
     />

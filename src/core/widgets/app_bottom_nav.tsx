@@ -1,7 +1,8 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import ink from "./ink.module.css";
-import { alongBottomEdge, assetUrl, oneLine } from "./kit_style";
+import { alongBottomEdge, assetUrl } from "./kit_style";
+import { FitText } from "./fit_text";
 
 const tabs = [
   { picture: "assets/icons/home_today.svg", label: "Today", route: "/home" },
@@ -50,22 +51,17 @@ export function AppBottomNav({ currentIndex, scale }: AppBottomNavProps) {
               flex: "0 1 auto",
               maxWidth: "25%",
               minWidth: 0,
-              padding: `${5 * scale}px ${14 * scale}px`,
+              // The pill's sides give way below the width the four labels need (about 300 px), so a label keeps the room.
+              padding: `${5 * scale}px clamp(2px, calc((100vw - 300px) / 6), ${14 * scale}px)`,
               borderRadius: 999,
               background: current ? "rgba(255, 216, 124, 0.25)" : "transparent",
               transition: "background-color 200ms",
             }}
           >
             <img src={assetUrl(tab.picture)} alt="" width={20 * scale} height={20 * scale} />
-            <span
-              style={{
-                ...AppTypography.figure(current ? "#012D1D" : "#414844", 11, { scale, weight: 700, letterSpacing: 0.66 }),
-                ...oneLine,
-                maxWidth: "100%",
-              }}
-            >
+            <FitText wrap style={{ ...AppTypography.figure(current ? "#012D1D" : "#414844", 11, { scale, weight: 700, letterSpacing: 0.66 }), maxWidth: "100%", textAlign: "center" }}>
               {tab.label}
-            </span>
+            </FitText>
           </button>
         );
       })}

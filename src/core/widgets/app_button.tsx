@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { AppTypography } from "@/app/theme/app_typography";
 import type { Insets } from "@/app/theme/app_metrics";
 import ink from "./ink.module.css";
-import { boxShadowOf, edgeInsets, oneLine, paddingOf, type Shadow } from "./kit_style";
+import { boxShadowOf, edgeInsets, paddingOf, type Shadow } from "./kit_style";
+import { FitText } from "./fit_text";
 
 export type AppButtonVariant = "primary" | "accent" | "secondary" | "destructive" | "destructiveSoft";
 export type AppButtonIconPosition = "leading" | "trailing";
@@ -67,7 +68,7 @@ export function AppButton({
   const group = (
     <span style={{ display: "inline-flex", alignItems: "center", gap: iconGap, minWidth: 0 }}>
       {iconPosition === "leading" && iconPart}
-      <span style={{ ...AppTypography.buttonLabel(color, scale), ...oneLine }}>{label}</span>
+      <FitText style={AppTypography.buttonLabel(color, scale)}>{label}</FitText>
       {iconPosition === "trailing" && iconPart}
     </span>
   );
@@ -92,6 +93,9 @@ export function AppButton({
       <span
         style={{
           display: "flex",
+          // Where the label and what trails it do not fit side by side, the trailing part goes under it.
+          flexWrap: "wrap",
+          rowGap: 8 * scale,
           flex: 1,
           minWidth: 0,
           minHeight,

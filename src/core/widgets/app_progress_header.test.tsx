@@ -31,7 +31,15 @@ describe("AppProgressBar", () => {
     [0.25, "25%"],
     [NaN, "0%"],
   ])("value %d fills %s", (value, width) => {
-    const { container } = render(<AppProgressBar value={value} height={6} trackColor="#eee" fillColor="#012D1D" />);
-    expect((container.querySelector("[role=progressbar] > div") as HTMLElement).style.width).toBe(width);
+    render(<AppProgressBar value={value} height={6} trackColor="#eee" fillColor="#012D1D" label="Month Durvane" />);
+    const bar = screen.getByRole("progressbar", { name: "Month Durvane" });
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(width);
+    expect(bar.getAttribute("aria-valuenow")).toBe(width.replace("%", ""));
+  });
+
+  it("leaves a decorating bar out of what assistive technology reads", () => {
+    const { container } = render(<AppProgressBar value={1} height={4} trackColor="#eee" fillColor="#012D1D" label={null} />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect((container.firstElementChild as HTMLElement).getAttribute("aria-hidden")).toBe("true");
   });
 });

@@ -20,6 +20,9 @@ export function AppProgressHeader({ step, total, onBack, backAsset, label, scale
     <div
       style={{
         display: "flex",
+        // On a narrow screen the segments go under the step pill rather than over it.
+        flexWrap: "wrap",
+        rowGap: 8 * scale,
         alignItems: "center",
         justifyContent: "space-between",
         padding: `${16 * scale}px ${16 * scale}px ${8 * scale}px`,

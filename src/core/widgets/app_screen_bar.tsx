@@ -4,6 +4,7 @@ import { useAppNavigator } from "@/app/navigation/navigation_context";
 import ink from "./ink.module.css";
 import { assetUrl, oneLine } from "./kit_style";
 import { LongPressTooltip } from "./long_press_tooltip";
+import { FitText } from "./fit_text";
 
 export interface AppScreenBarProps {
   /** An `AppIconButton`, usually the back button. */
@@ -52,7 +53,7 @@ export function ScreenBarBrandLockup({ subtitle, scale }: { subtitle: string; sc
       <img src={assetUrl("assets/images/home_logo.png")} alt="" width={32 * scale} height={32 * scale} style={{ flexShrink: 0 }} />
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
         <span style={{ ...AppTypography.figure("#012D1D", 13, { scale, weight: 700, letterSpacing: 0.65 }), ...oneLine }}>KESTRUNE</span>
-        <span style={{ ...AppTypography.body("#414844", 12, scale), ...oneLine }}>{subtitle}</span>
+        <FitText style={AppTypography.body("#414844", 12, scale)}>{subtitle}</FitText>
       </div>
     </div>
   );
@@ -60,7 +61,7 @@ export function ScreenBarBrandLockup({ subtitle, scale }: { subtitle: string; sc
 
 /** Screens pass scale 1: the text title keeps its size at every width. */
 export function ScreenBarTextTitle({ text, scale }: { text: string; scale: number }) {
-  return <div style={{ ...AppTypography.body("#1E1B17", 18, scale, { weight: 600 }), ...oneLine }}>{text}</div>;
+  return <FitText style={{ display: "block", ...AppTypography.body("#1E1B17", 18, scale, { weight: 600 }) }}>{text}</FitText>;
 }
 
 export function ScreenBarAvatar({ scale }: { scale: number }) {

@@ -7,6 +7,7 @@ import { BackendException } from "@/core/backend/backend_exception";
 import { passToUncaughtHandling } from "@/core/errors/uncaught";
 import { useController, useWatch } from "@/core/state";
 import { AppBottomNav } from "@/core/widgets/app_bottom_nav";
+import { FitText } from "@/core/widgets/fit_text";
 import { AppButton } from "@/core/widgets/app_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
@@ -67,6 +68,7 @@ function SettingsRow({ row, last, onTap, scale }: { row: AnswerRow; last: boolea
       onClick={onTap}
       style={{
         display: "flex",
+        flexWrap: "wrap",
         alignItems: "center",
         gap: 12 * scale,
         width: "100%",
@@ -79,8 +81,9 @@ function SettingsRow({ row, last, onTap, scale }: { row: AnswerRow; last: boolea
       <AppIconTile color="#F4EDE6" size={36 * scale} circle>
         <LucideGlyph codePoint={row.icon} size={18 * scale} color={darkGreen} />
       </AppIconTile>
-      <span style={{ flex: 1, minWidth: 0, ...AppTypography.body("#1E1B17", 14, scale, { weight: 600 }) }}>{row.label}</span>
-      <span style={{ maxWidth: "45%", ...AppTypography.body("#414844", 13, scale, { weight: 500 }), ...oneLine }}>{row.value}</span>
+      {/* The label keeps its words whole; on a narrow screen the value goes under it. */}
+      <span style={{ flex: "1 1 auto", minWidth: "min-content", ...AppTypography.body("#1E1B17", 14, scale, { weight: 600 }) }}>{row.label}</span>
+      <FitText style={{ maxWidth: "45%", ...AppTypography.body("#414844", 13, scale, { weight: 500 }) }}>{row.value}</FitText>
       <LucideGlyph codePoint={57455} size={18 * scale} color="#717973" />
     </button>
   );
@@ -114,7 +117,7 @@ function DeleteAccountDialog({ message, onClose, scale }: { message?: string; on
           and we cannot recover any of it.
         </p>
       )}
-      <div style={{ display: "flex", gap: 10 * scale, justifyContent: "flex-end" }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 * scale, justifyContent: "flex-end" }}>
         {failed ? (
           <AppButton label="Close" onTap={() => onClose(false)} variant="secondary" expand={false} scale={scale} />
         ) : (

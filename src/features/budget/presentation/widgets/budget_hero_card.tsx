@@ -1,10 +1,10 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppProgressBar } from "@/core/widgets/app_progress_bar";
-import { oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import type { BudgetDashboard } from "@/features/budget/data/budget_dashboard";
 import { AppMangoPill } from "./app_mango_pill";
 import { PesoHighlights } from "./peso_highlights";
+import { FitText } from "@/core/widgets/fit_text";
 
 const faintWhite = "rgba(255, 255, 255, 0.72)";
 
@@ -12,10 +12,10 @@ function ProgressBar({ label, percentText, fraction, fill, scale }: { label: str
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 6 * scale }}>
       <div style={{ display: "flex", justifyContent: "space-between", gap: 8 * scale }}>
-        <span style={{ ...AppTypography.body(faintWhite, 12, scale, { weight: 500 }), ...oneLine }}>{label}</span>
+        <FitText style={AppTypography.body(faintWhite, 12, scale, { weight: 500 })}>{label}</FitText>
         <span style={AppTypography.figure("#FFFFFF", 12, { scale })}>{percentText}</span>
       </div>
-      <AppProgressBar value={fraction} height={8 * scale} trackColor="rgba(255, 255, 255, 0.2)" fillColor={fill} />
+      <AppProgressBar value={fraction} height={8 * scale} trackColor="rgba(255, 255, 255, 0.2)" fillColor={fill} label={label} />
     </div>
   );
 }
@@ -59,15 +59,15 @@ export function BudgetHeroCard({ dashboard, scale }: { dashboard: BudgetDashboar
           filter: `blur(${12 * scale}px)`,
         }}
       />
-      <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
+      <div style={{ position: "relative", display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 6 * scale, minWidth: 0 }}>
           <LucideGlyph codePoint={57860} size={16 * scale} color="#C1ECD4" />
-          <span style={{ ...AppTypography.eyebrow(faintWhite, scale), ...oneLine }}>REMAINING FOOD BUDGET</span>
+          <FitText wrap style={AppTypography.eyebrow(faintWhite, scale)}>REMAINING FOOD BUDGET</FitText>
         </span>
         <AppMangoPill text={dashboard.daysLeftLabel} scale={scale} />
       </div>
       <div style={{ position: "relative", display: "flex", alignItems: "baseline", gap: 8 * scale, minWidth: 0 }}>
-        <span style={{ ...AppTypography.figure("#FFFFFF", 40, { scale, letterSpacing: -1 }), ...oneLine }}>{dashboard.remainingLabel}</span>
+        <FitText style={AppTypography.figure("#FFFFFF", 40, { scale, letterSpacing: -1 })}>{dashboard.remainingLabel}</FitText>
         <span style={{ ...AppTypography.body(faintWhite, 14, scale, { weight: 500 }), flexShrink: 0 }}>{dashboard.totalLabel}</span>
       </div>
       <div style={{ position: "relative", display: "flex", alignItems: "center", flexWrap: "wrap", gap: 10 * scale }}>

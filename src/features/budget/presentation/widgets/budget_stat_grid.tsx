@@ -1,7 +1,7 @@
 import { AppTypography } from "@/app/theme/app_typography";
-import { oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import type { BudgetStat } from "@/features/budget/data/budget_dashboard";
+import { FitText } from "@/core/widgets/fit_text";
 
 interface TileLook {
   background: string;
@@ -33,7 +33,7 @@ function StatTile({ stat, scale }: { stat: BudgetStat; scale: number }) {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 4 * scale }}>
-        <span style={{ ...AppTypography.eyebrow(look.label, scale, 10), ...oneLine }}>{stat.label}</span>
+        <FitText style={AppTypography.eyebrow(look.label, scale, 10)}>{stat.label}</FitText>
         {look.trend && <LucideGlyph codePoint={57745} size={14 * scale} color="#012D1D" />}
       </div>
       {/* Wraps rather than cuts: "+₱500 Surplus" is wider than half the design width allows on one line. */}

@@ -1,9 +1,10 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
-import { edgeInsets, oneLine } from "@/core/widgets/kit_style";
+import { edgeInsets } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { SpendCategoryIcon, type BudgetDashboard, type SpendCategory } from "@/features/budget/data/budget_dashboard";
+import { FitText } from "@/core/widgets/fit_text";
 
 /** Segment, tile and glyph colours by a category's place in the list. */
 const positionColors = [
@@ -45,7 +46,7 @@ function CategoryRow({ category, position, scale }: { category: SpendCategory; p
         <LucideGlyph codePoint={iconGlyphs.get(category.icon) ?? 57641} size={20 * scale} color={colors.glyph} />
       </AppIconTile>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 * scale }}>
-        <span style={{ ...AppTypography.body("#1E1B17", 14, scale, { weight: 600 }), ...oneLine }}>{category.title}</span>
+        <FitText style={AppTypography.body("#1E1B17", 14, scale, { weight: 600 })}>{category.title}</FitText>
         <span style={AppTypography.body("#717973", 12, scale)}>{category.subtitle}</span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 * scale, flexShrink: 0 }}>

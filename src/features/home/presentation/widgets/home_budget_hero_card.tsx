@@ -2,8 +2,9 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppProgressBar } from "@/core/widgets/app_progress_bar";
-import { assetUrl, edgeInsets, oneLine } from "@/core/widgets/kit_style";
+import { assetUrl, edgeInsets } from "@/core/widgets/kit_style";
 import type { BudgetSnapshot } from "../home_state";
+import { FitText } from "@/core/widgets/fit_text";
 
 const gold = "#FFDF96";
 
@@ -24,22 +25,22 @@ export function BudgetHeroCard({ snapshot, scale }: { snapshot: BudgetSnapshot; 
               <span style={AppTypography.figure("#251A00", 12, { scale, weight: 700 })}>{snapshot.daysLeftLabel}</span>
             </span>
           </div>
-          <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 8 * scale }}>
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", justifyContent: "space-between", gap: 8 * scale }}>
             <span style={{ display: "flex", alignItems: "baseline", minWidth: 0 }}>
               <span style={AppTypography.figure("#FFFFFF", 20, { scale, weight: 700 })}>₱</span>
-              <span style={{ ...AppTypography.figure("#FFFFFF", 40, { scale, weight: 700, letterSpacing: -1 }), ...oneLine }}>{figure}</span>
+              <FitText style={AppTypography.figure("#FFFFFF", 40, { scale, weight: 700, letterSpacing: -1 })}>{figure}</FitText>
             </span>
             <span style={{ flexShrink: 0, ...AppTypography.body("rgba(255, 255, 255, 0.8)", 13, scale, { weight: 600 }) }}>{snapshot.allowanceLabel}</span>
           </div>
           <div style={{ display: "flex", flexDirection: "column", gap: 10 * scale, padding: 14 * scale, borderRadius: 14 * scale, background: "rgba(0, 0, 0, 0.22)" }}>
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
+            <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
               <span style={{ display: "inline-flex", alignItems: "center", gap: 6 * scale, minWidth: 0 }}>
                 <img src={assetUrl("assets/icons/home_durvane.svg")} alt="" width={14 * scale} height={14 * scale} />
-                <span style={{ ...AppTypography.eyebrow("#C1ECD4", scale), ...oneLine }}>Month Durvane</span>
+                <FitText style={AppTypography.eyebrow("#C1ECD4", scale)}>Month Durvane</FitText>
               </span>
               <span style={{ textAlign: "right", ...AppTypography.body("#FFFFFF", 12, scale, { weight: 600 }) }}>{snapshot.durvaneLabel}</span>
             </div>
-            <AppProgressBar value={snapshot.day / snapshot.daysInMonth} height={6 * scale} trackColor="rgba(255, 255, 255, 0.15)" fillColor="#FFD87C" />
+            <AppProgressBar value={snapshot.day / snapshot.daysInMonth} height={6 * scale} trackColor="rgba(255, 255, 255, 0.15)" fillColor="#FFD87C" label="Month Durvane" />
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
               <span style={AppTypography.body("rgba(255, 255, 255, 0.8)", 12, scale, { weight: 500 })}>{snapshot.spentLabel}</span>
               <span style={{ textAlign: "right", ...AppTypography.body(snapshot.safetyBufferPesos < 0 ? "#FFDBCF" : gold, 12, scale, { weight: 700 }) }}>

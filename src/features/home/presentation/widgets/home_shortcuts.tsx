@@ -1,7 +1,8 @@
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import { AppTypography } from "@/app/theme/app_typography";
 import ink from "@/core/widgets/ink.module.css";
-import { assetUrl, oneLine } from "@/core/widgets/kit_style";
+import { assetUrl } from "@/core/widgets/kit_style";
+import { FitText } from "@/core/widgets/fit_text";
 
 export interface HomeShortcut {
   readonly label: string;
@@ -24,7 +25,7 @@ function TileFace({ shortcut, scale }: { shortcut: HomeShortcut; scale: number }
   return (
     <>
       <img src={assetUrl(shortcut.iconAsset)} alt="" width={32 * scale} height={32 * scale} draggable={false} />
-      <span style={{ maxWidth: "100%", textAlign: "center", ...AppTypography.body("#1E1B17", 12, scale, { weight: 600 }), ...oneLine }}>{shortcut.label}</span>
+      <FitText wrap style={{ maxWidth: "100%", textAlign: "center", ...AppTypography.body("#1E1B17", 12, scale, { weight: 600 }) }}>{shortcut.label}</FitText>
     </>
   );
 }

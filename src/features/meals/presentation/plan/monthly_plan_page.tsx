@@ -26,7 +26,7 @@ function MonthSelector({ plan, scale }: { plan: MonthlyPlan; scale: number }) {
   const over = plan.safetyTag === OVER_BUDGET;
   const color = over ? "#795D08" : "#1B4332";
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 * scale }}>
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 12 * scale }}>
       <h1 style={{ margin: 0, ...AppTypography.body("#1E1B17", 26, scale, { weight: 800, letterSpacing: -0.5 }) }}>{plan.monthLabel}</h1>
       {plan.safetyTag !== "" && (
         <span

@@ -2,6 +2,7 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { formatPeso } from "@/core/currency_formatter";
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
 import { AppCard } from "@/core/widgets/app_card";
+import { FitText } from "@/core/widgets/fit_text";
 import ink from "@/core/widgets/ink.module.css";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { DaySpendStatus, type MonthlyPlan, type PlanDay } from "@/features/meals/data/models/monthly_plan";
@@ -48,7 +49,7 @@ function DayHeader({ day, status, scale }: { day: PlanDay; status: DaySpendStatu
     mark = <span data-dot={status.name} style={{ width: 6 * scale, height: 6 * scale, borderRadius: "50%", background: statusColors.get(status) }} />;
   else if (day.isPayday) mark = <LucideGlyph codePoint={57720} size={10 * scale} color="#765A05" />;
   return (
-    <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 3 * scale }}>
+    <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "center", gap: 3 * scale, maxWidth: "100%" }}>
       <span style={AppTypography.figure(numberColor, 14, { scale, weight: 700 })}>{day.day}</span>
       {day.isMarket && (
         <span style={{ ...AppTypography.figure("#765A05", 7, { scale, weight: 700 }), background: "#FFDF96", borderRadius: 999, padding: `${1 * scale}px ${3 * scale}px` }}>MKT</span>
@@ -65,6 +66,9 @@ interface DayCellProps {
   onTap: (() => void) | null;
   scale: number;
 }
+
+/** A cell's centred text: a pixel each side keeps a figure's overhang out of the clipped edge. */
+const cellText = { maxWidth: "100%", paddingInline: 1 } as const;
 
 function DayCell({ day, status, selected, onTap, scale }: DayCellProps) {
   const background = day.isToday ? "#012D1D" : day.isPayday ? "#FBEFC9" : selected ? "#F4EDE6" : "transparent";
@@ -86,9 +90,9 @@ function DayCell({ day, status, selected, onTap, scale }: DayCellProps) {
     <>
       <DayHeader day={day} status={status} scale={scale} />
       {day.isPayday ? (
-        <span style={AppTypography.figure(day.isToday ? "#FBEFC9" : "#1E1B17", 9, { scale, weight: 700 })}>PAYDAY</span>
+        <FitText style={{ ...AppTypography.figure(day.isToday ? "#FBEFC9" : "#1E1B17", 9, { scale, weight: 700 }), ...cellText }}>PAYDAY</FitText>
       ) : (
-        day.amountLabel !== null && <span style={AppTypography.figure(amountColor, 11, { scale, weight: 600 })}>{day.amountLabel}</span>
+        day.amountLabel !== null && <FitText style={{ ...AppTypography.figure(amountColor, 11, { scale, weight: 600 }), ...cellText }}>{day.amountLabel}</FitText>
       )}
     </>
   );
@@ -117,7 +121,8 @@ export function PlanCalendar({ plan, selectedDay, onSelect, today, scale }: Plan
   const weekdayOf = (day: number) => (new Date(today.getFullYear(), today.getMonth(), day).getDay() + 6) % 7;
   return (
     <AppCard color="#FFFFFF" radius={16 * scale} padding={{ top: 12 * scale, right: 12 * scale, bottom: 12 * scale, left: 12 * scale }} shadows={[{ color: "rgba(0, 0, 0, 0.05)", offsetY: 2, blur: 10 }]}>
-      <div style={{ display: "flex", alignItems: "center", gap: 14 * scale, height: 44 * scale, overflowX: "auto" }}>
+      {/* A row that scrolls sideways takes the keyboard's focus, so its far end can be reached without a pointer. */}
+      <div role="group" aria-label="Legend" tabIndex={0} style={{ display: "flex", alignItems: "center", gap: 14 * scale, height: 44 * scale, overflowX: "auto" }}>
         <LegendDot color={statusColors.get(DaySpendStatus.safe)!} label={labels[0]} scale={scale} />
         <LegendDot color={statusColors.get(DaySpendStatus.watch)!} label={labels[1]} scale={scale} />
         <LegendDot color={statusColors.get(DaySpendStatus.danger)!} label={labels[2]} scale={scale} />

@@ -4,9 +4,9 @@ import { AppButton } from "@/core/widgets/app_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { AppMealImage } from "@/core/widgets/app_meal_image";
-import { oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { DigestMealIcon, type DigestMeal, type MonthlyPlan } from "@/features/meals/data/models/monthly_plan";
+import { FitText } from "@/core/widgets/fit_text";
 
 const digestGlyphs: ReadonlyMap<DigestMealIcon, number> = new Map([
   [DigestMealIcon.friedEgg, 58193],
@@ -40,7 +40,7 @@ function DigestMealRow({ meal, scale }: { meal: DigestMeal; scale: number }) {
         <LucideGlyph codePoint={digestGlyphs.get(meal.icon) ?? 58193} size={18 * scale} color="#012D1D" />
       </AppIconTile>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...AppTypography.body("#1E1B17", 14, scale, { weight: 600 }), ...oneLine }}>{meal.title}</div>
+        <FitText wrap style={{ display: "block", ...AppTypography.body("#1E1B17", 14, scale, { weight: 600 }) }}>{meal.title}</FitText>
         <div style={AppTypography.body("#414844", 12, scale)}>{meal.subtitle}</div>
       </div>
       <span style={AppTypography.figure("#012D1D", 14, { scale, weight: 700 })}>{formatPeso(meal.cost)}</span>

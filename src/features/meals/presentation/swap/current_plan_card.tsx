@@ -1,9 +1,9 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
-import { oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import type { CurrentMealPlan } from "@/features/meals/data/models/meal_swap";
+import { FitText } from "@/core/widgets/fit_text";
 
 /** The meal being replaced. */
 export function CurrentPlanCard({ meal, scale }: { meal: CurrentMealPlan; scale: number }) {
@@ -11,7 +11,7 @@ export function CurrentPlanCard({ meal, scale }: { meal: CurrentMealPlan; scale:
     <AppCard color="#FFFFFF" radius={16 * scale} padding={{ top: 16 * scale, right: 16 * scale, bottom: 16 * scale, left: 16 * scale }} shadows={[{ color: "rgba(0, 0, 0, 0.05)", offsetY: 2, blur: 10 }]}>
       <div style={{ display: "flex", alignItems: "center", gap: 6 * scale }}>
         <LucideGlyph codePoint={58103} size={14 * scale} color="#765A05" />
-        <span style={{ ...AppTypography.eyebrow("#765A05", scale), ...oneLine, flex: 1 }}>{meal.eyebrowLabel}</span>
+        <FitText style={{ ...AppTypography.eyebrow("#765A05", scale), flex: 1 }}>{meal.eyebrowLabel}</FitText>
         <span
           style={{
             ...AppTypography.figure("#1B4332", 10, { scale, weight: 700, letterSpacing: 0.5 }),

@@ -95,7 +95,8 @@ describe("SwapMealPage views", () => {
     fireEvent.click(screen.getByRole("button", { name: "Quick 15-Min" }));
     expect(screen.getByText("Quick Omelette")).toBeTruthy();
     expect(screen.getByText("15 mins")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Quick 15-Min" }).parentElement?.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Quick 15-Min", pressed: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "All Swaps", pressed: false })).toBeTruthy();
   });
 
   it("draws a half-priced option as priced, with its struck-through planned cost and no note", async () => {

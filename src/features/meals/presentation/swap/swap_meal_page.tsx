@@ -37,12 +37,13 @@ function FilterChips({ filters, selected, onSelect, scale }: FilterChipsProps) {
       {filters.map((filter) => {
         const current = filter === selected;
         return (
-          <span key={filter.name} aria-pressed={current} style={{ flexShrink: 0, display: "inline-flex" }}>
+          <span key={filter.name} style={{ flexShrink: 0, display: "inline-flex" }}>
             <AppBadge.chip
               label={chipLabels.get(filter) ?? filter.name}
               onTap={() => onSelect(filter)}
               scale={scale}
               background={current ? "#012D1D" : "#F4EDE6"}
+              pressed={current}
               icon={current ? <LucideGlyph codePoint={57894} size={14 * scale} color="#FFFFFF" /> : undefined}
             />
           </span>

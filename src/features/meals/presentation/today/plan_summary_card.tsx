@@ -1,9 +1,9 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppBadge } from "@/core/widgets/app_badge";
 import { AppCard } from "@/core/widgets/app_card";
-import { oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import type { TodaysMealPlan } from "@/features/meals/data/models/todays_meal_plan";
+import { FitText } from "@/core/widgets/fit_text";
 
 /** The day's badge and date over its planned cost and safe margin. */
 export function PlanSummaryCard({ plan, scale }: { plan: TodaysMealPlan; scale: number }) {
@@ -21,18 +21,18 @@ export function PlanSummaryCard({ plan, scale }: { plan: TodaysMealPlan; scale: 
             scale={scale}
           />
         </span>
-        <span style={{ ...AppTypography.body("#414844", 13, scale, { weight: 600 }), ...oneLine }}>{plan.dateLabel}</span>
+        <FitText style={AppTypography.body("#414844", 13, scale, { weight: 600 })}>{plan.dateLabel}</FitText>
       </div>
       <AppCard color="#FFFFFF" radius={16 * scale} padding={{ top: pad, right: pad, bottom: pad, left: pad }} shadows={[{ color: "rgba(0, 0, 0, 0.05)", offsetY: 2, blur: 10 }]}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 * scale }}>
-          <div style={{ minWidth: 0 }}>
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 12 * scale }}>
+          <div style={{ minWidth: 0, maxWidth: "100%" }}>
             <div style={AppTypography.body("#414844", 12, scale, { weight: 600 })}>Today&apos;s Planned Menu</div>
-            <div style={{ display: "flex", alignItems: "baseline", gap: 6 * scale, minWidth: 0 }}>
-              <span style={{ ...AppTypography.figure("#012D1D", 30, { scale, weight: 700 }), ...oneLine }}>{plan.plannedCostLabel}</span>
+            <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 6 * scale, minWidth: 0 }}>
+              <FitText style={AppTypography.figure("#012D1D", 30, { scale, weight: 700 })}>{plan.plannedCostLabel}</FitText>
               <span style={{ ...AppTypography.body("#414844", 13, scale), whiteSpace: "nowrap" }}>{plan.mealCountLabel}</span>
             </div>
           </div>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 * scale, flexShrink: 0, maxWidth: "55%" }}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 * scale, flexShrink: 0, maxWidth: "100%" }}>
             <AppBadge
               label={plan.safeMarginLabel}
               background="#C1ECD4"

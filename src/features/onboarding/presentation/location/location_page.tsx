@@ -19,6 +19,7 @@ import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { ShadedPicture } from "../widgets/shaded_picture";
 import { locationControllerProvider } from "./location_controller";
 import { areaLineOf, hubPlaces, isSelectedPlace, regionChipsFor, searchResultsFor } from "./location_figures";
+import { FitText } from "@/core/widgets/fit_text";
 
 const darkGreen = "#012D1D";
 const gold = "#FFDF96";
@@ -84,7 +85,7 @@ function RadarBanner({ scale }: { scale: number }) {
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 6 * scale }}>
-            <span style={{ ...AppTypography.figure("#765A05", 11, { scale, letterSpacing: 1.1 }), ...oneLine }}>LOCAL BASKET CALIBRATION</span>
+            <FitText wrap style={AppTypography.figure("#765A05", 11, { scale, letterSpacing: 1.1 })}>LOCAL BASKET CALIBRATION</FitText>
             <span aria-hidden="true" style={{ flexShrink: 0, width: 6 * scale, height: 6 * scale, borderRadius: "50%", background: "#1B4332" }} />
           </div>
           <p style={{ margin: `${4 * scale}px 0 0`, whiteSpace: "pre-line", ...text }}>
@@ -207,7 +208,7 @@ function SelectedLocationCard({ selection, scale }: { selection: LocationSelecti
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppEyebrow text="YOUR AREA" color={gold} size={11} letterSpacing={1.1} scale={scale} />
-          <span style={{ display: "block", ...AppTypography.figure("#FFFFFF", 24, { scale }), ...oneLine }}>{selection.city}</span>
+          <FitText style={{ display: "block", ...AppTypography.figure("#FFFFFF", 24, { scale }) }}>{selection.city}</FitText>
           <span style={{ display: "block", ...AppTypography.body("#B7D1C2", 12, scale, { weight: 500 }) }}>{areaLineOf(selection)}</span>
         </div>
       </div>
@@ -262,7 +263,7 @@ function LocationInsight({ scale }: { scale: number }) {
     <AppCard color="#FFFFFF" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale }}>
         <img src={assetUrl("assets/icons/location_info.svg")} alt="" width={20 * scale} height={20 * scale} draggable={false} />
-        <span style={{ ...AppTypography.body(ink, 15, scale, { weight: 700 }), ...oneLine }}>Why does location matter?</span>
+        <FitText wrap style={AppTypography.body(ink, 15, scale, { weight: 700 })}>Why does location matter?</FitText>
       </div>
       <p style={{ margin: `${8 * scale}px 0 ${12 * scale}px`, ...AppTypography.body(muted, 13, scale, { weight: 500, lineHeight: 1.45 }) }}>
         Prices vary by region and market. Choosing your specific city keeps your meal-plan math grounded in real prices from that area.

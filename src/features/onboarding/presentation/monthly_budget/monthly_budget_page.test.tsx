@@ -20,12 +20,11 @@ const click = (element: HTMLElement) => act(async () => void fireEvent.click(ele
 const amountShown = () => screen.getAllByText(/^₱\d+$/)[0]!.textContent;
 const selectedPresets = () =>
   screen.queryAllByRole("img", { name: "Selected" }).map((mark) => within(mark.closest<HTMLElement>("[role=button]")!).getByText(/^₱\d+$/).textContent);
-/** Every bar but the decorative strip: the amount card's and the pantry coverage's. */
+/** The amount card's bar and the pantry coverage's; the decorative strip is no progress bar. */
 const barWidths = () =>
-  screen
-    .getAllByRole("progressbar")
-    .slice(1)
-    .map((bar) => (bar.firstElementChild as HTMLElement).style.width);
+  ["Monthly food budget", "Estimated Pantry Coverage"].map(
+    (name) => (screen.getByRole("progressbar", { name }).firstElementChild as HTMLElement).style.width,
+  );
 
 describe("MonthlyBudgetPage", () => {
   it.each([

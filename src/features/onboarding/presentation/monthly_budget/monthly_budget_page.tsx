@@ -56,7 +56,7 @@ function BudgetHero(props: { amount: number; coverage: number; onMinus: () => vo
   const { amount, coverage, onMinus, onPlus, scale } = props;
   return (
     <AppCard color="#FFFFFF" radius={24 * scale} padding={edgeInsets.all(0)} shadows={cardShadow(scale)} clipBehavior="antiAlias">
-      <AppProgressBar value={1} height={4 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} />
+      <AppProgressBar value={1} height={4 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} label={null} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 * scale, padding: 20 * scale }}>
         <AppEyebrow text="TARGET MONTHLY FOOD BUDGET" color="#765A05" size={11} letterSpacing={1.1} textAlign="center" scale={scale} />
         <span style={{ ...AppTypography.figure(darkGreen, 44, { scale, letterSpacing: -1 }), textAlign: "center" }}>{`₱${amount}`}</span>
@@ -66,7 +66,7 @@ function BudgetHero(props: { amount: number; coverage: number; onMinus: () => vo
             scale={scale}
             onMinus={onMinus}
             onPlus={onPlus}
-            middle={<AppProgressBar value={coverage} height={10 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} />}
+            middle={<AppProgressBar value={coverage} height={10 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} label="Monthly food budget" />}
             expand
             minusLabel="Decrease the monthly food budget"
             plusLabel="Increase the monthly food budget"
@@ -191,7 +191,7 @@ function PantryCoverage({ coverage, scale }: { coverage: number; scale: number }
         <span style={{ flex: 1, minWidth: 0, ...AppTypography.body(ink, 13, scale, { weight: 700 }) }}>Estimated Pantry Coverage</span>
         <AppBadge label="OPTIMAL TIPID" background={gold} foreground="#5C4300" padding={edgeInsets.symmetric(8 * scale, 3 * scale)} scale={scale} />
       </div>
-      <AppProgressBar value={coverage} height={10 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} />
+      <AppProgressBar value={coverage} height={10 * scale} trackColor={paleCream} fillColor={darkGreen} gradient={barGradient} label="Estimated Pantry Coverage" />
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8 * scale, ...AppTypography.body(muted, 11, scale, { weight: 600 }) }}>
         <span>Basic Durvane</span>
         <span>Comfort Meals</span>
@@ -204,12 +204,13 @@ function PantryCoverage({ coverage, scale }: { coverage: number; scale: number }
 function BottomAction({ amount, onContinue, scale }: { amount: number; onContinue: () => void; scale: number }) {
   return (
     <OnboardingStepDock scale={scale}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      {/* Two equal halves; on a narrow screen the button goes under the target. */}
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 12 * scale }}>
+        <div style={{ flex: `1 1 ${120 * scale}px`, minWidth: 0 }}>
           <AppEyebrow text="CURRENT TARGET" color={muted} size={10} letterSpacing={1} scale={scale} />
           <span style={{ display: "block", ...AppTypography.figure(darkGreen, 20, { scale }) }}>{`₱${amount} / mo`}</span>
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: `1 1 ${120 * scale}px`, minWidth: 0 }}>
           <AppButton
             label="Continue"
             onTap={onContinue}

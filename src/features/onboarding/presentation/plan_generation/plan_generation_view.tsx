@@ -4,6 +4,7 @@ import { AppButton } from "@/core/widgets/app_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
+import { FitText } from "@/core/widgets/fit_text";
 import { AppProgressBar } from "@/core/widgets/app_progress_bar";
 import { assetUrl, edgeInsets } from "@/core/widgets/kit_style";
 import {
@@ -128,7 +129,7 @@ function HeroStatus({ state, scale }: { state: PlanGenerationState; scale: numbe
                   <span>{hero.progressLabel}</span>
                   <span style={AppTypography.figure(gold, 13, { scale })}>{percentOf(value)}</span>
                 </div>
-                <AppProgressBar value={value} height={8 * scale} trackColor="rgba(255, 255, 255, 0.14)" fillColor={gold} gradient={`linear-gradient(90deg, ${gold} 0%, ${paleGreen} 100%)`} />
+                <AppProgressBar value={value} height={8 * scale} trackColor="rgba(255, 255, 255, 0.14)" fillColor={gold} gradient={`linear-gradient(90deg, ${gold} 0%, ${paleGreen} 100%)`} label={hero.progressLabel} />
               </div>
             )}
           </AnimatedProgress>
@@ -212,8 +213,8 @@ function Metric({ label, value, unit, scale, color }: { label: string; value: st
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <span style={{ display: "block", ...AppTypography.body(muted, 11, scale, { weight: 600 }) }}>{label}</span>
-      <span style={{ display: "inline-flex", alignItems: "baseline", gap: 3 * scale }}>
-        <span style={AppTypography.figure(color, 20, { scale })}>{value}</span>
+      <span style={{ display: "inline-flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 3 * scale, maxWidth: "100%" }}>
+        <FitText style={{ ...AppTypography.figure(color, 20, { scale }), maxWidth: "100%" }}>{value}</FitText>
         {unit !== "" && <span style={AppTypography.body(muted, 11, scale, { weight: 500 })}>{unit}</span>}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppButton } from "@/core/widgets/app_button";
+import { FitText } from "@/core/widgets/fit_text";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { OnboardingStepDock } from "./onboarding_step_layout";
 
@@ -29,17 +30,18 @@ export function BottomAction({ onContinue, icon, status, back, scale }: BottomAc
             icon={icon}
             trailing={
               status === undefined ? undefined : (
-                <span
+                <FitText
+                  wrap
                   style={{
                     ...AppTypography.body("#FFFFFF", 12, scale, { weight: 600 }),
                     background: "#1B4332",
                     borderRadius: 999,
                     padding: `${6 * scale}px ${12 * scale}px`,
-                    whiteSpace: "nowrap",
+                    maxWidth: "100%",
                   }}
                 >
                   {status}
-                </span>
+                </FitText>
               )
             }
             scale={scale}

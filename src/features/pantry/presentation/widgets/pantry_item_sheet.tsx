@@ -56,7 +56,7 @@ export function PantryItemSheet({ item, close, scale }: { item: PantryItem; clos
         scale={scale}
       />
       <div style={{ display: "flex", gap: 12 * scale }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppButton
             label="Delete"
             variant="destructiveSoft"
@@ -66,7 +66,7 @@ export function PantryItemSheet({ item, close, scale }: { item: PantryItem; clos
             onTap={() => close({ kind: "delete" })}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppButton
             label="Update"
             variant="primary"

@@ -56,20 +56,21 @@ export function ChoiceChips<T>({
   kind?: "chip" | "statusChip";
 }) {
   return (
-    <div role="radiogroup" style={{ display: "flex", flexWrap: "wrap", gap: 8 * scale }}>
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 8 * scale }}>
       {options.map((option) => {
         const picked = option === chosen;
         const label = labelOf(option);
         return (
-          <span key={label} role="radio" aria-checked={picked} style={{ display: "inline-flex" }}>
+          <span key={label} style={{ display: "inline-flex" }}>
             {kind === "chip" ? (
-              <AppBadge.chip label={label} onTap={() => onChoose(option)} background={picked ? selectedChip : undefined} scale={scale} />
+              <AppBadge.chip label={label} onTap={() => onChoose(option)} background={picked ? selectedChip : undefined} pressed={picked} scale={scale} />
             ) : (
               <AppBadge.statusChip
                 label={label}
                 onTap={() => onChoose(option)}
                 background={picked ? selectedChip : "#F4EDE6"}
                 foreground={picked ? "#FFFFFF" : "#1E1B17"}
+                pressed={picked}
                 scale={scale}
               />
             )}

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
-import { edgeInsets, oneLine } from "@/core/widgets/kit_style";
+import { edgeInsets } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { BudgetSafetyTone, type BudgetSafety } from "@/features/budget/data/budget_safety";
 import { SafetyPill } from "../../widgets/safety_pill";
 import type { AddExpenseState } from "../add_expense_state";
+import { FitText } from "@/core/widgets/fit_text";
 
 const badgeLooks = new Map<BudgetSafetyTone, { fill: string; ink: string; glyph: number }>([
   [BudgetSafetyTone.safe, { fill: "#C1ECD4", ink: "#002114", glyph: 57468 }],
@@ -48,7 +49,7 @@ export function ExpenseRadarCard({ state, scale }: { state: AddExpenseState; sca
     <AppCard color="#EDE4DA" radius={16 * scale} padding={edgeInsets.all(14 * scale)} shadows={[]}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 12 * scale }}>
         <span style={{ width: 8 * scale, height: 8 * scale, borderRadius: "50%", background: "#012D1D", flexShrink: 0 }} />
-        <span style={{ ...AppTypography.eyebrow("#414844", scale, 10), ...oneLine, flex: 1 }}>PETSA DE PELIGRO RADAR</span>
+        <FitText wrap style={{ ...AppTypography.eyebrow("#414844", scale, 10), flex: 1 }}>PETSA DE PELIGRO RADAR</FitText>
         <span data-testid="safety-badge" style={{ display: "inline-flex", flexShrink: 0 }}>
           <SafetyBadge safety={state.safety} scale={scale} />
         </span>

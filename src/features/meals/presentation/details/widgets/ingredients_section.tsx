@@ -2,12 +2,13 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { formatPeso } from "@/core/currency_formatter";
 import { AppBadge } from "@/core/widgets/app_badge";
 import ink from "@/core/widgets/ink.module.css";
-import { edgeInsets, lineLimit, oneLine } from "@/core/widgets/kit_style";
+import { edgeInsets, lineLimit } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { IngredientFilter, type MealDetailsState } from "@/features/meals/data/models/meal_details_state";
 import { IngredientLocation, type MealIngredient } from "@/features/meals/data/models/meal_recipe";
 import { RecipePalette } from "../../widgets/recipe_palette";
 import { ListRow } from "./list_row";
+import { FitText } from "@/core/widgets/fit_text";
 
 const chipLabels: ReadonlyMap<IngredientFilter, string> = new Map([
   [IngredientFilter.all, "All"],
@@ -44,7 +45,7 @@ function FilterChip(props: { label: string; count: number; selected: boolean; on
       }}
     >
       {selected && <LucideGlyph codePoint={57894} size={12 * scale} color={color} />}
-      <span style={{ ...AppTypography.figure(color, 12, { scale, weight: 700 }), ...oneLine }}>{`${label} (${count})`}</span>
+      <FitText style={AppTypography.figure(color, 12, { scale, weight: 700 })}>{`${label} (${count})`}</FitText>
     </button>
   );
 }

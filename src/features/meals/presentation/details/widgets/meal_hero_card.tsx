@@ -43,6 +43,7 @@ export function MealHeroCard({ recipe, scale }: { recipe: MealRecipe; scale: num
           left: 16 * scale,
           right: 16 * scale,
           display: "flex",
+          flexWrap: "wrap",
           justifyContent: "space-between",
           gap: 8 * scale,
         }}

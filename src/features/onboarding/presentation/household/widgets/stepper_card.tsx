@@ -32,7 +32,7 @@ export function StepperCard({ icon, label, ageNote, description, count, onMinus,
           <img src={assetUrl(icon)} alt="" width={26 * scale} height={26 * scale} draggable={false} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 6 * scale }}>
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6 * scale }}>
             <span style={AppTypography.body("#1E1B17", 16, scale, { weight: 700 })}>{label}</span>
             <span style={{ whiteSpace: "pre-line", display: "inline-flex" }}>
               <AppBadge
