@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
         "plus-jakarta-sans-peso-500-normal",
         "plus-jakarta-sans-peso-600-normal",
         "space-grotesk-peso-700-normal",
+        // The home's icons are glyphs of the icon font: without it they wait for their first draw to be asked for.
+        "lucide",
       ],
       // The first-run flag as the splash stores it (`FirstRunStore`), and the stored session's key.
       seenKey: "has_seen_splash",

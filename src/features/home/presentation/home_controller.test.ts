@@ -7,7 +7,7 @@ import { createContainer, overrideWithValue } from "@/core/state";
 import { todayProvider } from "@/core/dates/today_provider";
 import { writtenWeek } from "@/features/meals/data/testing/written_week";
 import { faults } from "../../../../server/testing/backend_fixture";
-import { homeControllerProvider } from "./home_controller";
+import { homeControllerProvider, startHomeReads } from "./home_controller";
 
 const pool = [
   { id: 11, name: "Egg Sinangag", totalMinutes: 15, lines: [{ ingredient: "egg", pesos: 24 }, { ingredient: "rice", pesos: 18 }] },
@@ -94,5 +94,29 @@ describe("HomeController", () => {
     answerBudget();
     await refreshed;
     expect(container.read(homeControllerProvider).status).toBe("data");
+  });
+
+  it("started before the home is watched, its reads are the ones the home then finds under way", async () => {
+    const { backend } = await signedInBackend();
+    const reads = [vi.spyOn(backend, "getBudget"), vi.spyOn(backend, "getExpenses"), vi.spyOn(backend, "getOnboarding"), vi.spyOn(backend, "getMealPlan")];
+    const homeReads = async (startFirst: boolean) => {
+      for (const read of reads) read.mockClear();
+      const container = createContainer({
+        overrides: [overrideWithValue(appBackendProvider, backend), overrideWithValue(todayProvider, new Date(2026, 2, 4, 9, 30))],
+      });
+      if (startFirst) startHomeReads(container);
+      const started = reads.map((read) => read.mock.calls.length);
+      container.listen(homeControllerProvider, () => {});
+      await container.future(homeControllerProvider);
+      expect(container.read(homeControllerProvider).status).toBe("data");
+      container.dispose();
+      return { started, total: reads.map((read) => read.mock.calls.length) };
+    };
+
+    const alone = await homeReads(false);
+    const startedFirst = await homeReads(true);
+    // The month's budget and the week are asked for at once; the home then asks for nothing more than alone.
+    expect([startedFirst.started[0], startedFirst.started[3]]).toEqual([1, 1]);
+    expect(startedFirst.total).toEqual(alone.total);
   });
 });

@@ -1,7 +1,7 @@
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { monthlyBudgetDataProvider } from "@/core/budget/monthly_budget_data";
 import { roundHalfAwayFromZero } from "@/core/math/rounding";
-import { AsyncController, asyncControllerProvider, type Ref } from "@/core/state";
+import { AsyncController, asyncControllerProvider, type Container, type Ref } from "@/core/state";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
 import { todayProvider } from "@/core/dates/today_provider";
 import { refreshPlanScreen } from "@/features/meals/presentation/widgets/plan_refresh";
@@ -31,6 +31,16 @@ export function toHomeMeal(meal: TodaysMeal): HomeMeal {
     slotIconAsset: meal.slotIconAsset,
     prepTimeLabel: meal.prepTimeLabel,
   });
+}
+
+/**
+ * Starts the home's reads, the month's data and the week, as soon as a signed-in start knows it goes home:
+ * both are kept for the run and share a read in flight, so the home finds them under way instead of asking
+ * only once it is drawn.
+ */
+export function startHomeReads(container: Container): void {
+  container.read(monthlyBudgetDataProvider);
+  void container.read(mealsRepositoryProvider).todaysPlan().catch(() => {});
 }
 
 /** The home screen's one value; it exists only when the month data and both plan reads succeeded. */

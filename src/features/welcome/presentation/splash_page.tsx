@@ -3,7 +3,7 @@ import { useAppNavigator } from "@/app/navigation/navigation_context";
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppScale } from "@/app/theme/use_app_scale";
 import { sessionRestoreBounded } from "@/core/backend/session_restore";
-import { useWatch } from "@/core/state";
+import { useContainer, useWatch, type Container } from "@/core/state";
 import { FirstRunStore, firstRunProvider } from "@/core/storage/first_run_store";
 import { authGate } from "@/features/auth/data/auth_gate";
 import styles from "./splash_page.module.css";
@@ -96,6 +96,11 @@ function FirstLaunch({ scale, onFilled }: { scale: number; onFilled: () => void 
   );
 }
 
+/** The home's code comes with a signed-in start's preloads; the first screen does not carry it. */
+function startHomeReads(container: Container): void {
+  void import("@/features/home/presentation/home_controller").then((home) => home.startHomeReads(container));
+}
+
 /**
  * The first screen: the loading splash on a first launch, a bare cream screen on later ones; then, once
  * the session is restored (at most 3 s), the home screen when signed in, else the welcome screen.
@@ -103,6 +108,7 @@ function FirstLaunch({ scale, onFilled }: { scale: number; onFilled: () => void 
 export function SplashPage() {
   const scale = useAppScale();
   const navigator = useAppNavigator();
+  const container = useContainer();
   const firstRun = useWatch(firstRunProvider);
   const [alreadySeen] = useState(firstRun.seen);
   // Refs, so React's development double effects neither leave nor write the flag twice.
@@ -116,8 +122,10 @@ export function SplashPage() {
     leaving.current = true;
     clearTimeout(fallback.current);
     await sessionRestoreBounded();
-    if (mounted.current) navigator.go(authGate.value ? "/home" : "/welcome");
-  }, [navigator]);
+    if (!mounted.current) return;
+    if (authGate.value) startHomeReads(container);
+    navigator.go(authGate.value ? "/home" : "/welcome");
+  }, [navigator, container]);
 
   useEffect(() => {
     mounted.current = true;
