@@ -84,7 +84,7 @@ describe("PantryPage", () => {
     const fields = (sheet: HTMLElement) => ({
       name: (within(sheet).getByPlaceholderText("e.g. Sardinas, Kape, Cafeteria essentials") as HTMLInputElement).value,
       count: (within(sheet).getByRole("textbox", { name: "Count" }) as HTMLInputElement).value,
-      chosen: within(sheet).getAllByRole("radio").filter((radio) => radio.getAttribute("aria-checked") === "true").map((radio) => radio.textContent),
+      chosen: within(sheet).getAllByRole("button", { pressed: true }).map((chip) => chip.textContent),
     });
     const openSheet = async () => {
       await user.click(await addButton());
