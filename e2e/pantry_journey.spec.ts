@@ -111,7 +111,7 @@ test("pantry add sheet: a name without letters is refused, and an add that fails
   await pantry.getByRole("button", { name: "Add a pantry item" }).click();
   await expect(name).toHaveValue("Sardinas");
   await expect(addSheet.getByRole("textbox", { name: "Count" })).toHaveValue("3");
-  await expect(addSheet.getByRole("radio", { checked: true })).toHaveText(["packs", "Limited"]);
+  await expect(addSheet.getByRole("button", { pressed: true })).toHaveText(["packs", "Limited"]);
   await addSheet.getByRole("button", { name: "Add to Pantry" }).click();
   const sardinas = pantry.getByRole("button").filter({ hasText: "Sardinas" });
   await expect(sardinas).toContainText("3 packs");
