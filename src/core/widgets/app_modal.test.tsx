@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { preloadScreenFor } from "@/app/route_table";
 import { AppRouter, createAppRouting } from "@/app/router";
 import { StateRoot } from "@/core/state";
 import { SignedInGate } from "@/features/auth/data/auth_gate";
@@ -141,6 +142,8 @@ describe("dialogs and sheets", () => {
     const { navigator, user } = await renderHome();
     await user.click(screen.getByRole("button", { name: "Open sheet" }));
     const shown = screen.getByText(/^result: /);
+    // The go waits for the budget screen's code; fetched first, the test does not hang on a busy machine's transform.
+    await preloadScreenFor("/budget");
     await act(async () => navigator.go("/budget"));
     await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(shown.isConnected).toBe(false);

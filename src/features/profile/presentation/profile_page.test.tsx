@@ -5,6 +5,7 @@ import { faults, serviceClient } from "../../../../server/testing/backend_fixtur
 import { backendFor, signedInBackend } from "@/core/backend/supabase/backend_test_harness";
 import { authGate } from "@/features/auth/data/auth_gate";
 import { renderApp, stopApps } from "@/test_support/app_harness";
+import { preloadScreenFor } from "@/app/route_table";
 
 const NOT_DEPLOYED = "Account deletion isn't switched on for this build yet. Your account and data are untouched.";
 const NETWORK = "Cannot reach the server. Check your connection and try again.";
@@ -170,9 +171,10 @@ describe("ProfilePage, log out and the rest", () => {
     await tap.click(button("Go back"));
     await waitFor(() => expect(app.path()).toBe("/home"));
     app.navigator.go("/profile");
+    // The move waits for the steps' code; fetched first, the test does not hang on a busy machine's transform.
+    await preloadScreenFor("/onboarding/monthly-budget");
     await tap.click(await screen.findByRole("button", { name: /^Monthly budget/ }));
-    // The move waits for the steps' chunk, slow to transform on a busy machine.
-    await waitFor(() => expect(app.path()).toBe("/onboarding/monthly-budget"), { timeout: 10_000 });
+    await waitFor(() => expect(app.path()).toBe("/onboarding/monthly-budget"));
   });
 
   it("with no user held, Log Out is disabled and Delete Account is not", async () => {
