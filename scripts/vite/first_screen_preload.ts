@@ -15,6 +15,20 @@ export function staticClosure(roots: readonly Rollup.OutputChunk[], chunks: Read
   return [...seen.values()];
 }
 
+/** The bundle's chunks by file name. */
+export function chunksOf(bundle: Rollup.OutputBundle | undefined): Map<string, Rollup.OutputChunk> {
+  return new Map(
+    Object.values(bundle ?? {})
+      .filter((output): output is Rollup.OutputChunk => output.type === "chunk")
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+}
+
+/** The style files the chunks import, each once. */
+export function cssOf(chunks: readonly Rollup.OutputChunk[]): string[] {
+  return [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+}
+
 /**
  * Lists the first screen's chunks as module preloads and its styles as stylesheets in the page, so the
  * browser fetches them alongside the entry instead of only once the entry has run and asked for them.
@@ -30,18 +44,14 @@ export function firstScreenPreload(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
-        const chunks = new Map(
-          Object.values(bundle ?? {})
-            .filter((output): output is Rollup.OutputChunk => output.type === "chunk")
-            .map((chunk) => [chunk.fileName, chunk]),
-        );
+        const chunks = chunksOf(bundle);
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
         const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
         if (!entry || !screen) throw new Error(`No entry chunk or no chunk for ${FIRST_SCREEN_MODULE}.`);
         const withEntry = staticClosure([entry], chunks);
-        const loaded = new Set([...withEntry.map((chunk) => chunk.fileName), ...withEntry.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])]);
+        const loaded = new Set([...withEntry.map((chunk) => chunk.fileName), ...cssOf(withEntry)]);
         const screenChunks = staticClosure([screen], chunks).filter((chunk) => !loaded.has(chunk.fileName));
-        const screenCss = [...new Set(screenChunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].filter((file) => !loaded.has(file));
+        const screenCss = cssOf(screenChunks).filter((file) => !loaded.has(file));
         const link = (rel: string, file: string) => ({ tag: "link", attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: "head" as const });
         // The screen's own styles too: the screen's code waits for them before it runs.
         return [...screenCss.map((file) => link("stylesheet", file)), ...screenChunks.map((chunk) => link("modulepreload", chunk.fileName))];

@@ -1,5 +1,5 @@
-import type { Plugin, Rollup } from "vite";
-import { FIRST_SCREEN_MODULE, staticClosure } from "./first_screen_preload.ts";
+import type { Plugin } from "vite";
+import { chunksOf, cssOf, FIRST_SCREEN_MODULE, staticClosure } from "./first_screen_preload.ts";
 
 export interface ReturningStart {
   /** Where a signed-in start at "/" goes on to. */
@@ -30,7 +30,7 @@ export function returningStartPreload(start: ReturningStart): Plugin {
       order: "post",
       handler(html, { bundle }) {
         const outputs = Object.values(bundle ?? {});
-        const chunks = new Map(outputs.filter((output): output is Rollup.OutputChunk => output.type === "chunk").map((chunk) => [chunk.fileName, chunk]));
+        const chunks = chunksOf(bundle);
         const chunkOf = (module: string) => {
           const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(module));
           if (!chunk) throw new Error(`No chunk for ${module}.`);
@@ -38,17 +38,15 @@ export function returningStartPreload(start: ReturningStart): Plugin {
         };
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
         if (!entry) throw new Error("No entry chunk.");
-        const cssOf = (list: readonly Rollup.OutputChunk[]) => list.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         const loaded = staticClosure([entry, chunkOf(FIRST_SCREEN_MODULE)], chunks);
         const loadedFiles = new Set([...loaded.map((chunk) => chunk.fileName), ...cssOf(loaded)]);
         const needed = staticClosure([...start.modules.map(chunkOf), chunkOf(start.screen)], chunks).filter((chunk) => !loadedFiles.has(chunk.fileName));
-        const styles = [...new Set(cssOf(needed))].filter((file) => !loadedFiles.has(file));
+        const styles = cssOf(needed).filter((file) => !loadedFiles.has(file));
         const fonts = start.fonts.map((name) => {
           const font = outputs.find((output) => output.type === "asset" && output.fileName.startsWith(`assets/${name}-`) && output.fileName.endsWith(".woff2"));
           if (!font) throw new Error(`No font file ${name}.`);
           return font.fileName;
         });
-        // The backend client first: the session restore waits for it, and everything else for the restore.
         const attribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
         // The backend client first: the session restore waits for it, and everything else for the restore.
         const links = [
