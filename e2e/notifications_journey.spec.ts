@@ -23,6 +23,8 @@ test("notifications: a read entry, a filter's mark-all, an entry gone, and read 
   const entry = shown(page, "NotificationDetailsPage");
   await expect(entry.getByText(title, { exact: true })).toBeVisible();
   await expect(entry.getByText("TODAY'S MEALS", { exact: true })).toBeVisible();
+  // The entry is read once its screen has been on show for a frame; text in the page is not yet a frame drawn.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   await page.goBack();
   await expect(list.getByRole("button", { name: `${title}. Read.`, exact: true })).toBeVisible();
   await expect(list.getByText("ALERTS • 2 UNREAD")).toBeVisible();
