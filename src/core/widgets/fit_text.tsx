@@ -30,7 +30,10 @@ export function fittedFontSize(fontSize: number, room: number, widthAt: (size: n
  * in a row sized by its content the room itself would shrink along with the text.
  */
 function shrinkToFit(element: HTMLElement, fontSize: number): void {
-  element.style.fontSize = `${fontSize}px`;
+  // Every write of a size makes the next read lay the page out again; a text already at its full size is
+  // measured as it stands, so a screen full of texts that fit is laid out once for all of them.
+  const full = `${fontSize}px`;
+  if (element.style.fontSize !== full) element.style.fontSize = full;
   const style = getComputedStyle(element);
   const sides = [style.paddingLeft, style.paddingRight, style.borderLeftWidth, style.borderRightWidth];
   const room = element.getBoundingClientRect().width - sides.reduce((sum, side) => sum + Number.parseFloat(side), 0);
@@ -39,11 +42,17 @@ function shrinkToFit(element: HTMLElement, fontSize: number): void {
   // The text's own extent, to the fraction of a pixel (an element's scroll width is rounded).
   const text = document.createRange();
   text.selectNodeContents(element);
-  const size = fittedFontSize(fontSize, room, (candidate) => {
-    element.style.fontSize = `${candidate}px`;
-    return text.getBoundingClientRect().width;
-  });
-  element.style.fontSize = `${size}px`;
+  let shown = fontSize;
+  const showAt = (size: number) => {
+    if (size !== shown) element.style.fontSize = `${size}px`;
+    shown = size;
+  };
+  showAt(
+    fittedFontSize(fontSize, room, (candidate) => {
+      showAt(candidate);
+      return text.getBoundingClientRect().width;
+    }),
+  );
 }
 
 export interface FitTextProps {
@@ -57,10 +66,16 @@ export interface FitTextProps {
 /** Text shown whole, on one line unless `wrap`: smaller when its box is too narrow, never cut. */
 export function FitText({ style, wrap = false, children }: FitTextProps) {
   const text = useRef<HTMLSpanElement>(null);
+  const drawn = useRef(false);
   const fontSize = Number.parseFloat(String(style.fontSize));
   useLayoutEffect(() => {
+    // The first fit is the observer's first report, made once the page is laid out anyway: fitted here, each
+    // text of a screen being drawn would lay the page out again.
+    const first = !drawn.current;
+    drawn.current = true;
+    if (first && typeof ResizeObserver !== "undefined") return;
     if (text.current !== null) shrinkToFit(text.current, fontSize);
-  });
+  }, [fontSize, children]);
   useLayoutEffect(() => {
     const element = text.current;
     if (element === null || typeof ResizeObserver === "undefined") return;
