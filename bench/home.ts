@@ -18,6 +18,7 @@ const LOADS = 5;
 const COLD_TARGET_MS = 2000;
 const WARM_TARGET_MS = 1000;
 const READY_TIMEOUT_MS = 30_000;
+const POLL_MS = 250;
 
 interface Load {
   drawnMs: number;
@@ -69,17 +70,17 @@ function homeProbe({ mealsToday }: { mealsToday: number }): void {
   requestAnimationFrame(tick);
 }
 
-/** The user's stored session and the first-run flag, unless the app has stored its own since. */
-function seedStorage({ sessionKey, session, splashKey }: { sessionKey: string; session: string; splashKey: string }): void {
-  if (localStorage.getItem(sessionKey) === null) localStorage.setItem(sessionKey, session);
-  localStorage.setItem(splashKey, JSON.stringify(true));
+/** What the app keeps in local storage for this user, unless the app has stored its own since. */
+function seedStorage(stored: Record<string, string>): void {
+  if (localStorage.length > 0) return;
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
 }
 
-async function openedContext(browser: Browser, user: ReturningUser): Promise<BrowserContext> {
+async function openedContext(browser: Browser, user: ReturningUser, stored: Record<string, string>): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names through a helper of its own, which the functions sent to the page would miss.
   await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
-  await context.addInitScript(seedStorage, { sessionKey: SESSION_KEY, session: user.storedSession, splashKey: FirstRunStore.key });
+  await context.addInitScript(seedStorage, stored);
   await context.addInitScript(homeProbe, { mealsToday: user.mealsToday });
   return context;
 }
@@ -87,7 +88,8 @@ async function openedContext(browser: Browser, user: ReturningUser): Promise<Bro
 /** Waits for the probe; a start that never gets there says where it stood. */
 async function homeReady(page: Page): Promise<void> {
   try {
-    await page.waitForFunction(() => (window as unknown as ProbeWindow).__homeReady !== undefined, null, { timeout: READY_TIMEOUT_MS });
+    // The probe notes its own times; asking for them every frame would take the page's time it measures.
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__homeReady !== undefined, null, { timeout: READY_TIMEOUT_MS, polling: POLL_MS });
   } catch (error) {
     const { drawn, shown } = await page.evaluate(() => ({
       drawn: (window as unknown as ProbeWindow).__homeDrawn !== undefined,
@@ -113,8 +115,8 @@ async function load(context: BrowserContext, url: string, profile: Profile): Pro
   }
 }
 
-async function coldLoad(browser: Browser, user: ReturningUser, url: string, profile: Profile): Promise<Load> {
-  const context = await openedContext(browser, user);
+async function coldLoad(browser: Browser, user: ReturningUser, stored: Record<string, string>, url: string, profile: Profile): Promise<Load> {
+  const context = await openedContext(browser, user, stored);
   try {
     return await load(context, url, profile);
   } finally {
@@ -123,8 +125,8 @@ async function coldLoad(browser: Browser, user: ReturningUser, url: string, prof
 }
 
 /** Warm loads share one context whose service worker a first, uncounted visit installed. */
-async function warmLoads(browser: Browser, user: ReturningUser, url: string, profile: Profile): Promise<Load[]> {
-  const context = await openedContext(browser, user);
+async function warmLoads(browser: Browser, user: ReturningUser, stored: Record<string, string>, url: string, profile: Profile): Promise<Load[]> {
+  const context = await openedContext(browser, user, stored);
   try {
     const { page } = await throttledPage(context, UNTHROTTLED);
     await page.goto(url);
@@ -142,6 +144,24 @@ async function warmLoads(browser: Browser, user: ReturningUser, url: string, pro
   }
 }
 
+/**
+ * A returning user's local storage: what the app kept after a first start from the stored session and the
+ * first-run flag. Every counted load starts from it, cold ones too, as a phone whose cache was emptied would.
+ */
+async function storageAfterFirstStart(browser: Browser, user: ReturningUser, url: string): Promise<Record<string, string>> {
+  const context = await openedContext(browser, user, { [SESSION_KEY]: user.storedSession, [FirstRunStore.key]: JSON.stringify(true) });
+  try {
+    const { page } = await throttledPage(context, UNTHROTTLED);
+    await page.goto(url);
+    await homeReady(page);
+    // The home's later reads (the pantry, the alerts) are made once it is drawn.
+    await page.waitForLoadState("networkidle");
+    return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])));
+  } finally {
+    await context.close();
+  }
+}
+
 function summary(loads: readonly Load[]): { drawn: number; ready: number; kb: number } {
   return { drawn: median(loads.map((l) => l.drawnMs)), ready: median(loads.map((l) => l.readyMs)), kb: median(loads.map((l) => l.bytes)) / 1024 };
 }
@@ -149,12 +169,12 @@ function summary(loads: readonly Load[]): { drawn: number; ready: number; kb: nu
 await withServedApp("home", async ({ browser, origin, backend }) => {
   const user = await returningUser(backend.url, backend.settings.publishableKey, new Date());
   const url = `${origin}/`;
-  await coldLoad(browser, user, url, UNTHROTTLED); // warms the server, not counted
+  const stored = await storageAfterFirstStart(browser, user, url); // also warms the server; not counted
 
   for (const profile of [SLOW_PHONE, UNTHROTTLED]) {
     const cold: Load[] = [];
-    for (let i = 0; i < LOADS; i += 1) cold.push(await coldLoad(browser, user, url, profile));
-    const warm = await warmLoads(browser, user, url, profile);
+    for (let i = 0; i < LOADS; i += 1) cold.push(await coldLoad(browser, user, stored, url, profile));
+    const warm = await warmLoads(browser, user, stored, url, profile);
     for (const [kind, loads] of [["cold", cold], ["warm", warm]] as const) {
       const { drawn, ready, kb } = summary(loads);
       console.log(`${profile.name}, ${kind}: home drawn ${drawn.toFixed(0)} ms, fonts ready ${ready.toFixed(0)} ms, ${kb.toFixed(1)} KB transferred (median of ${LOADS} loads)`);
