@@ -1,4 +1,7 @@
 import type { Plugin } from "vite";
+import { readAppConfig } from "../../src/core/config/app_config.ts";
+import { replayStartReads, restBaseOf, type ReplaySettings } from "../../src/core/backend/supabase/start_reads.ts";
+import { STORED_TOKEN_MIN_LIFE_S } from "../../src/core/backend/supabase/supabase_session_persistence.ts";
 import { chunksOf, cssOf, FIRST_SCREEN_MODULE, staticClosure } from "./first_screen_preload.ts";
 
 export interface ReturningStart {
@@ -11,20 +14,52 @@ export interface ReturningStart {
   /** The local-storage keys whose values mark a signed-in start: the first-run flag and the stored session. */
   readonly seenKey: string;
   readonly sessionKey: string;
+  /** Where the last start's reads are kept, to be sent again by the page. */
+  readonly readsKey: string;
 }
 
 /**
- * A signed-in start at "/" passes the splash at once and goes on to `screen`. The page itself asks, alongside
- * the entry, for everything that needs: the backend client, the screen's code and styles, and its fonts; the
- * browser would otherwise find them one wave after another, each once the one before it has run.
+ * A signed-in start at "/" passes the splash at once and goes on to `screen`. Everything that start needs
+ * beyond the first screen (the backend client, the screen's code and styles) is built as one chunk, and the
+ * page asks for it and the screen's fonts itself, with no wave after wave of small files found as each runs.
+ * It asks once the entry has arrived: sharing a slow line with them, the entry would arrive later, and
+ * nothing runs before it. The last start's reads go out first of all (`replayStartReads`).
  */
 export function returningStartPreload(start: ReturningStart): Plugin {
   let base = "/";
+  let restBase = "";
+  const grouped = new Set<string>();
   return {
     name: "kestrune-returning-start-preload",
     apply: "build",
+    config() {
+      // Only the listed modules: their dependencies that the first screen loads stay where they are.
+      const group = { name: "returning_start", test: (id: string) => grouped.has(id), includeDependenciesRecursively: false };
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups: [group] } } } } };
+    },
     configResolved(config) {
       base = config.base;
+      restBase = restBaseOf(readAppConfig(config.env).supabaseUrl);
+    },
+    buildEnd() {
+      const all = [...this.getModuleIds()];
+      const idOf = (module: string) => {
+        const id = all.find((candidate) => candidate.endsWith(module));
+        if (!id) throw new Error(`No module ${module}.`);
+        return id;
+      };
+      const closure = (roots: readonly string[]) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        roots.forEach(visit);
+        return seen;
+      };
+      const first = closure([...all.filter((id) => this.getModuleInfo(id)?.isEntry), idOf(FIRST_SCREEN_MODULE)]);
+      for (const id of closure([...start.modules, start.screen].map(idOf))) if (!first.has(id)) grouped.add(id);
     },
     transformIndexHtml: {
       order: "post",
@@ -32,7 +67,7 @@ export function returningStartPreload(start: ReturningStart): Plugin {
         const outputs = Object.values(bundle ?? {});
         const chunks = chunksOf(bundle);
         const chunkOf = (module: string) => {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(module));
+          const chunk = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(module)));
           if (!chunk) throw new Error(`No chunk for ${module}.`);
           return chunk;
         };
@@ -48,20 +83,36 @@ export function returningStartPreload(start: ReturningStart): Plugin {
           return font.fileName;
         });
         const attribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-        // The backend client first: the session restore waits for it, and everything else for the restore.
         const links = [
           ...needed.map((chunk) => `<link rel="modulepreload" crossorigin href="${attribute(`${base}${chunk.fileName}`)}">`),
           ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${attribute(`${base}${file}`)}">`),
           ...fonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(`${base}${file}`)}">`),
         ].join("");
-        // One insertion for them all: a slow phone pays for every separate one.
-        const script = `(function () {
+        const replay: ReplaySettings = { restBase, readsKey: start.readsKey, sessionKey: start.sessionKey, seenKey: start.seenKey, minLifeS: STORED_TOKEN_MIN_LIFE_S };
+        // The entry's arrival is its resource entry; the document's end, after the entry has run, is the latest.
+        const script = `(${replayStartReads.toString()})(${JSON.stringify(replay)});
+(function () {
   try {
     if (location.pathname !== "/" || localStorage.getItem(${JSON.stringify(start.seenKey)}) !== "true" || !localStorage.getItem(${JSON.stringify(start.sessionKey)})) return;
   } catch (error) {
     return;
   }
-  document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
+  var entry = ${JSON.stringify(`${base}${entry.fileName}`)};
+  var asked = false;
+  var ask = function () {
+    if (asked) return;
+    asked = true;
+    // One insertion for them all: a slow phone pays for every separate one.
+    document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
+  };
+  document.addEventListener("DOMContentLoaded", ask);
+  if (typeof PerformanceObserver !== "function") return;
+  var observer = new PerformanceObserver(function (list) {
+    if (!list.getEntries().some(function (e) { return new URL(e.name).pathname === entry; })) return;
+    observer.disconnect();
+    ask();
+  });
+  observer.observe({ type: "resource", buffered: true });
 })();`;
         // Ahead of the entry and its styles: a script after a stylesheet waits until that has arrived.
         const entryScript = /\n(\s*)<script type="module"/;

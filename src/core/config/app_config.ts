@@ -1,4 +1,5 @@
-import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from "./local_backend";
+// With its extension: the build reads these settings too, and its config loader takes no bare paths.
+import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from "./local_backend.ts";
 
 /** The build-time settings of the app, read in one place; unset backend settings mean the embedded backend. */
 export interface AppConfig {
