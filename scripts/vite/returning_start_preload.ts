@@ -22,8 +22,8 @@ export interface ReturningStart {
  * A signed-in start at "/" passes the splash at once and goes on to `screen`. Everything that start needs
  * beyond the first screen (the backend client, the screen's code and styles) is built as one chunk, and the
  * page asks for it and the screen's fonts itself, with no wave after wave of small files found as each runs.
- * It asks once the entry has arrived: sharing a slow line with them, the entry would arrive later, and
- * nothing runs before it. The last start's reads go out first of all (`replayStartReads`).
+ * Over the network it asks once the entry has arrived: sharing a slow line with them, the entry would
+ * arrive later, and nothing runs before it. The last start's reads go out first of all (`replayStartReads`).
  */
 export function returningStartPreload(start: ReturningStart): Plugin {
   let base = "/";
@@ -105,6 +105,8 @@ export function returningStartPreload(start: ReturningStart): Plugin {
     // One insertion for them all: a slow phone pays for every separate one.
     document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
   };
+  // From the worker's cache nothing shares a line: waiting would only hold the fonts back.
+  if (navigator.serviceWorker && navigator.serviceWorker.controller) return ask();
   document.addEventListener("DOMContentLoaded", ask);
   if (typeof PerformanceObserver !== "function") return;
   var observer = new PerformanceObserver(function (list) {
