@@ -70,7 +70,14 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  resolve: { alias: { "@": src } },
+  resolve: {
+    alias: [
+      { find: "@", replacement: src },
+      // Parts of the backend client the app never uses, left out of what every start fetches and compiles.
+      { find: /^@supabase\/realtime-js$/, replacement: `${src}/core/backend/supabase/left_out/realtime_js.ts` },
+      { find: /^@supabase\/storage-js$/, replacement: `${src}/core/backend/supabase/left_out/storage_js.ts` },
+    ],
+  },
   // Every browser the app runs in preloads modules itself, so the first screen carries no polyfill for it.
   build: {
     modulePreload: { polyfill: false },
