@@ -1,4 +1,4 @@
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
 import { readAppConfig } from "../../src/core/config/app_config.ts";
 import { replayStartReads, restBaseOf, type ReplaySettings } from "../../src/core/backend/supabase/start_reads.ts";
 import { STORED_TOKEN_MIN_LIFE_S } from "../../src/core/backend/supabase/supabase_session_persistence.ts";
@@ -82,6 +82,7 @@ export function returningStartPreload(start: ReturningStart): Plugin {
           if (!font) throw new Error(`No font file ${name}.`);
           return font.fileName;
         });
+        const loads = fonts.map((file) => fontToLoad(outputs, `${base}${file}`));
         const attribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
         const links = [
           ...needed.map((chunk) => `<link rel="modulepreload" crossorigin href="${attribute(`${base}${chunk.fileName}`)}">`),
@@ -105,6 +106,12 @@ export function returningStartPreload(start: ReturningStart): Plugin {
     // One insertion for them all: a slow phone pays for every separate one.
     document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
   };
+  // A face is made ready only once a text first needs it; the screen's faces get ready while it is still built.
+  document.addEventListener("DOMContentLoaded", function () {
+    ${JSON.stringify(loads)}.forEach(function (face) {
+      document.fonts.load(face[0], face[1]).catch(function () {});
+    });
+  });
   // From the worker's cache nothing shares a line: waiting would only hold the fonts back.
   if (navigator.serviceWorker && navigator.serviceWorker.controller) return ask();
   document.addEventListener("DOMContentLoaded", ask);
@@ -123,4 +130,24 @@ export function returningStartPreload(start: ReturningStart): Plugin {
       },
     },
   };
+}
+
+/** The face that `url` is the file of, as `document.fonts.load` asks for it: its font and a character it holds. */
+function fontToLoad(outputs: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[], url: string): [font: string, text: string] {
+  for (const output of outputs) {
+    if (output.type !== "asset" || !output.fileName.endsWith(".css")) continue;
+    const face = [...String(output.source).matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body!).find((body) => body.includes(`url(${url})`));
+    if (face === undefined) continue;
+    const family = /font-family:\s*["']?([^;"']+)/.exec(face)?.[1]?.trim();
+    const weight = /font-weight:\s*(\d+)/.exec(face)?.[1] ?? "400";
+    const range = /unicode-range:\s*([^;]+)/.exec(face)?.[1] ?? "U+20";
+    if (family === undefined) break;
+    // The first character it holds that is drawn: a line break needs no face.
+    for (const part of range.split(",")) {
+      const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-").map((hex) => parseInt(hex, 16));
+      if (to! >= 0x20) return [`${weight} 16px "${family}"`, String.fromCodePoint(Math.max(from!, 0x20))];
+    }
+    break;
+  }
+  throw new Error(`No @font-face for ${url}.`);
 }
