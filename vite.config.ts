@@ -6,7 +6,6 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
 import { SESSION_KEY } from "./src/core/backend/supabase/supabase_session_persistence.ts";
-import { START_READS_KEY } from "./src/core/backend/supabase/start_reads.ts";
 import { iconFontSubset } from "./scripts/vite/icon_font_subset.ts";
 import { returningStartPreload } from "./scripts/vite/returning_start_preload.ts";
 
@@ -36,7 +35,6 @@ export default defineConfig(({ mode }) => ({
       // The first-run flag as the splash stores it (`FirstRunStore`), and the stored session's key.
       seenKey: "has_seen_splash",
       sessionKey: SESSION_KEY,
-      readsKey: START_READS_KEY,
     }),
     VitePWA({
       registerType: "autoUpdate",

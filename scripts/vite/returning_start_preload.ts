@@ -1,7 +1,4 @@
 import type { Plugin, Rollup } from "vite";
-import { readAppConfig } from "../../src/core/config/app_config.ts";
-import { replayStartReads, restBaseOf, type ReplaySettings } from "../../src/core/backend/supabase/start_reads.ts";
-import { STORED_TOKEN_MIN_LIFE_S } from "../../src/core/backend/supabase/supabase_session_persistence.ts";
 import { chunksOf, cssOf, FIRST_SCREEN_MODULE, staticClosure } from "./first_screen_preload.ts";
 
 export interface ReturningStart {
@@ -14,8 +11,6 @@ export interface ReturningStart {
   /** The local-storage keys whose values mark a signed-in start: the first-run flag and the stored session. */
   readonly seenKey: string;
   readonly sessionKey: string;
-  /** Where the last start's reads are kept, to be sent again by the page. */
-  readonly readsKey: string;
 }
 
 /**
@@ -23,11 +18,10 @@ export interface ReturningStart {
  * beyond the first screen (the backend client, the screen's code and styles) is built as one chunk, and the
  * page asks for it and the screen's fonts itself, with no wave after wave of small files found as each runs.
  * Over the network it asks once the entry has arrived: sharing a slow line with them, the entry would
- * arrive later, and nothing runs before it. The last start's reads go out first of all (`replayStartReads`).
+ * arrive later, and nothing runs before it.
  */
 export function returningStartPreload(start: ReturningStart): Plugin {
   let base = "/";
-  let restBase = "";
   const grouped = new Set<string>();
   return {
     name: "kestrune-returning-start-preload",
@@ -39,7 +33,6 @@ export function returningStartPreload(start: ReturningStart): Plugin {
     },
     configResolved(config) {
       base = config.base;
-      restBase = restBaseOf(readAppConfig(config.env).supabaseUrl);
     },
     buildEnd() {
       const all = [...this.getModuleIds()];
@@ -89,10 +82,8 @@ export function returningStartPreload(start: ReturningStart): Plugin {
           ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${attribute(`${base}${file}`)}">`),
           ...fonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(`${base}${file}`)}">`),
         ].join("");
-        const replay: ReplaySettings = { restBase, readsKey: start.readsKey, sessionKey: start.sessionKey, seenKey: start.seenKey, minLifeS: STORED_TOKEN_MIN_LIFE_S };
         // The entry's arrival is its resource entry; the document's end, after the entry has run, is the latest.
-        const script = `(${replayStartReads.toString()})(${JSON.stringify(replay)});
-(function () {
+        const script = `(function () {
   try {
     if (location.pathname !== "/" || localStorage.getItem(${JSON.stringify(start.seenKey)}) !== "true" || !localStorage.getItem(${JSON.stringify(start.sessionKey)})) return;
   } catch (error) {

@@ -1,5 +1,4 @@
-// With its extension: the build reads these settings too, and its config loader takes no bare paths.
-import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from "./local_backend.ts";
+import { LOCAL_BACKEND_URL, LOCAL_PUBLISHABLE_KEY } from "./local_backend";
 
 /** The build-time settings of the app, read in one place; unset backend settings mean the embedded backend. */
 export interface AppConfig {

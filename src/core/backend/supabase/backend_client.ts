@@ -1,5 +1,4 @@
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-import type { StartReads } from "./start_reads";
 
 /** Where the backend is and how to address it. */
 export interface BackendClientSettings {
@@ -90,11 +89,11 @@ export class AuthRequests {
  * tokens in a URL are never adopted, since a crafted link could sign the user in to another account.
  * The data client's own retries are off: only a refused fresh token is retried, by the guard.
  */
-export function createUserClient(settings: BackendClientSettings, authRequests: AuthRequests, startReads: StartReads): SupabaseClient {
+export function createUserClient(settings: BackendClientSettings, authRequests: AuthRequests): SupabaseClient {
   return createClient(settings.url, settings.publishableKey, {
     auth: { autoRefreshToken: true, flowType: "implicit", persistSession: false, detectSessionInUrl: false },
     db: { retry: false },
-    global: { headers: { ...settings.headers }, fetch: (input, init) => startReads.fetch(input, init, authRequests.fetch) },
+    global: { headers: { ...settings.headers }, fetch: authRequests.fetch },
   });
 }
 

@@ -23,8 +23,6 @@ import type { MealSwapRecord } from "../models/meal_swap_record";
 import { OnboardingRecord } from "../models/onboarding_record";
 import { PantryItemRecord } from "../models/pantry_item_record";
 import { AuthRequests, authBaseOf, type BackendClientSettings, createUserClient } from "./backend_client";
-import { pageStartReads, restBaseOf, type StartReads } from "./start_reads";
-import { STORED_TOKEN_MIN_LIFE_S } from "./supabase_session_persistence";
 import { SharedSession } from "./shared_session";
 import { webTabLock } from "./tab_lock";
 import { withTimeout } from "./request_guard";
@@ -46,6 +44,8 @@ const deletionNotDeployed = new BackendException(
 const RACE_RETRY_MS = 400;
 /** The Web Lock the app's tabs renew their shared session under. */
 const RENEWAL_LOCK = "supabase_session renewal";
+/** A stored access token with less life left than this is checked with the auth service before it is taken. */
+const STORED_TOKEN_MIN_LIFE_S = 60;
 
 interface DataResponse {
   data: unknown;
@@ -139,7 +139,6 @@ export class SupabaseAppBackend implements AppBackend {
   constructor(
     settings: BackendClientSettings,
     private readonly persistence: SessionPersistence,
-    startReads: StartReads = pageStartReads(restBaseOf(settings.url)),
   ) {
     this.shared = new SharedSession(persistence, webTabLock(RENEWAL_LOCK), {
       adopt: async (tokens) => {
@@ -154,7 +153,7 @@ export class SupabaseAppBackend implements AppBackend {
       endHere: () => this.endSessionLocally(),
     });
     this.authRequests = new AuthRequests(authBaseOf(settings.url), (presented, send) => this.shared.renew(presented, send));
-    this.client = createUserClient(settings, this.authRequests, startReads);
+    this.client = createUserClient(settings, this.authRequests);
     this.client.auth.onAuthStateChange((event, session) => this.onAuthEvent(event, session));
     this.restored = this.restoreSession();
     // The restore decides first what this tab holds; another tab's change is followed after it.

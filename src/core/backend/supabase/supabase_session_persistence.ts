@@ -2,9 +2,6 @@ import type { SessionPersistence } from "@/core/storage/session_persistence";
 
 export const SESSION_KEY = "supabase_session";
 
-/** A stored access token with less life left than this is checked with the auth service before it is used. */
-export const STORED_TOKEN_MIN_LIFE_S = 60;
-
 type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /** The signed-in session kept in the browser's local key-value store, the app's shared preferences. */
