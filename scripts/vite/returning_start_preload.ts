@@ -28,8 +28,11 @@ export function returningStartPreload(start: ReturningStart): Plugin {
     apply: "build",
     config() {
       // Only the listed modules: their dependencies that the first screen loads stay where they are.
-      const group = { name: "returning_start", test: (id: string) => grouped.has(id), includeDependenciesRecursively: false };
-      return { build: { rolldownOptions: { output: { codeSplitting: { groups: [group] } } } } };
+      const returning = { name: "returning_start", test: (id: string) => grouped.has(id), includeDependenciesRecursively: false };
+      // What the entry loads before it runs stays in the entry, instead of small chunks split off it for being
+      // shared with the one above: each is a request more ahead of the first screen.
+      const entry = { name: "index", tags: ["$initial" as const], priority: 1 };
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups: [returning, entry] } } } } };
     },
     configResolved(config) {
       base = config.base;
