@@ -130,7 +130,7 @@ export function returningStartPreload(start: ReturningStart): Plugin {
 function fontToLoad(outputs: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[], url: string): [font: string, text: string] {
   for (const output of outputs) {
     if (output.type !== "asset" || !output.fileName.endsWith(".css")) continue;
-    const face = [...String(output.source).matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body!).find((body) => body.includes(`url(${url})`));
+    const face = [...String(output.source).matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body!).find((body) => body.includes(url));
     if (face === undefined) continue;
     const family = /font-family:\s*["']?([^;"']+)/.exec(face)?.[1]?.trim();
     const weight = /font-weight:\s*(\d+)/.exec(face)?.[1] ?? "400";
