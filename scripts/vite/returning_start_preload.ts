@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from "vite";
+import { unicodeRangeSpans } from "../../src/app/theme/font_core.ts";
 import { chunksOf, cssOf, FIRST_SCREEN_MODULE, staticClosure } from "./first_screen_preload.ts";
 
 export interface ReturningStart {
@@ -137,11 +138,9 @@ function fontToLoad(outputs: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[
     const range = /unicode-range:\s*([^;]+)/.exec(face)?.[1] ?? "U+20";
     if (family === undefined) break;
     // The first character it holds that is drawn: a line break needs no face.
-    for (const part of range.split(",")) {
-      const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-").map((hex) => parseInt(hex, 16));
-      if (to! >= 0x20) return [`${weight} 16px "${family}"`, String.fromCodePoint(Math.max(from!, 0x20))];
-    }
-    break;
+    const drawn = unicodeRangeSpans(range).find(([, to]) => to >= 0x20);
+    if (drawn === undefined) break;
+    return [`${weight} 16px "${family}"`, String.fromCodePoint(Math.max(drawn[0], 0x20))];
   }
   throw new Error(`No @font-face for ${url}.`);
 }

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { CORE_RANGE } from "./font_core";
+import { CORE_RANGE, unicodeRangeSpans } from "./font_core";
 
 const css = readFileSync(new URL("./fonts.css", import.meta.url), "utf8");
 const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
@@ -14,18 +14,12 @@ const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
 const LATIN = "U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD";
 
 function codePoints(range: string): number[] {
-  return range.split(",").flatMap((part) => {
-    const [from, to = from] = part.replace(/^U\+/i, "").split("-").map((hex) => parseInt(hex, 16));
-    return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
-  });
+  return unicodeRangeSpans(range).flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
 }
 
 function covers(range: string | undefined, codePoint: number): boolean {
   if (range === undefined) return true;
-  return range.split(",").some((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
-    return parseInt(from!, 16) <= codePoint && codePoint <= parseInt(to!, 16);
-  });
+  return unicodeRangeSpans(range).some(([from, to]) => from <= codePoint && codePoint <= to);
 }
 
 const textFaces = faces.filter((face) => face.family !== "lucide");
