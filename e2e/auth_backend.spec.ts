@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, test } from "@playwright/test";
@@ -8,7 +9,7 @@ const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? E2E_BACKE
 
 test("a page of the app signs a new user up and then in against the embedded backend", async ({ page }) => {
   await page.goto("/");
-  const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const email = `e2e-${randomUUID()}@example.com`;
   const outcome = await page.evaluate(
     async ({ url, key, email, password }) => {
       // The client module as the app's dev server serves it to the app itself.
@@ -54,7 +55,7 @@ test("a page of another site cannot make an account with a write the browser sen
   await new Promise<void>((resolve) => elsewhere.listen(0, "127.0.0.1", resolve));
   try {
     await page.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
-    const email = `e2e-foreign-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+    const email = `e2e-foreign-${randomUUID()}@example.com`;
     // A plain text POST with the key in the query: the browser sends it without a preflight, and the page
     // cannot read the answer, but the write would take effect.
     const sent = await page.evaluate(
