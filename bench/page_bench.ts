@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/chromium/find_chromium.ts";
 import { startBackend, type RunningBackend } from "../server/app.ts";
@@ -28,7 +28,7 @@ export const SLOW_PHONE: Profile = {
 };
 export const UNTHROTTLED: Profile = { name: "unthrottled" };
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);
@@ -43,7 +43,7 @@ export function freePort(): Promise<number> {
  * A page of `context` on `profile`, with the HTTP cache off (a service worker still answers), counting the
  * bytes the page takes from the network.
  */
-export async function throttledPage(context: BrowserContext, profile: Profile): Promise<{ page: Page; cdp: CDPSession; bytes: () => number }> {
+export async function throttledPage(context: BrowserContext, profile: Profile): Promise<{ page: Page; bytes: () => number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -54,7 +54,7 @@ export async function throttledPage(context: BrowserContext, profile: Profile): 
   cdp.on("Network.loadingFinished", (event) => {
     bytes += event.encodedDataLength;
   });
-  return { page, cdp, bytes: () => bytes };
+  return { page, bytes: () => bytes };
 }
 
 export interface ServedApp {

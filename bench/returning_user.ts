@@ -3,6 +3,7 @@
  * week planned and stored by the app's own plan generation against the real catalogue.
  */
 import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
+import { OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog_provider";
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
@@ -22,16 +23,21 @@ export interface ReturningUser {
   readonly mealsToday: number;
 }
 
-/** Four people, ₱7500 a month, Cebu, no pork: answers the onboarding steps can give. */
-const answers = new OnboardingRecord({
-  stepCompleted: 6,
-  householdJson: { adults: 2, children: 1, seniors: 1 },
-  budgetJson: { amount: 7500 },
-  locationJson: { city: "Cebu", province: "Cebu", region: "Central Visayas" },
-  kitchenInventoryJson: {},
-  cookingSetupJson: {},
-  preferencesJson: { no_restrictions: false, exclusions: ["Pork"], allergies: [], diets: [] },
-});
+/** Four people, ₱7500 a month, Cebu, kitchen and cooking kept as shown, no pork: answers the steps can give. */
+const answers = OnboardingDraft.fromRecord(
+  new OnboardingRecord({
+    stepCompleted: 6,
+    householdJson: { adults: 2, children: 1, seniors: 1 },
+    budgetJson: { amount: 7500 },
+    locationJson: { city: "Cebu", province: "Cebu", region: "Central Visayas" },
+    kitchenInventoryJson: {},
+    cookingSetupJson: {},
+    preferencesJson: { no_restrictions: false, exclusions: ["Pork"], allergies: [], diets: [] },
+  }),
+)
+  .markAnswered(OnboardingSection.kitchenInventory)
+  .markAnswered(OnboardingSection.cookingSetup)
+  .toRecord();
 
 export async function returningUser(backendUrl: string, publishableKey: string, today: Date): Promise<ReturningUser> {
   const items = new Map<string, string>();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { SESSION_KEY } from "@/core/backend/supabase/supabase_session_persistence";
+import { scopeHeader } from "../server/faults.ts";
 import { LOCAL_PUBLISHABLE_KEY } from "../server/settings.ts";
 import { armFault, backendUrl, clearFaults, openSignedIn } from "./support/journey";
 import { answeredUser } from "./support/onboarded_user";
@@ -50,7 +51,7 @@ test("two tabs of one user: after two token refreshes the session lives on and b
   let refreshes = 0;
   await context.route(/\/auth\/v1\/token\?grant_type=refresh_token$/, async (route) => {
     refreshes += 1;
-    const headers = refreshes === 1 ? route.request().headers() : { ...route.request().headers(), "x-kestrune-scope": user.id };
+    const headers = refreshes === 1 ? route.request().headers() : { ...route.request().headers(), [scopeHeader]: user.id };
     await route.continue({ headers });
   });
 

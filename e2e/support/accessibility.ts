@@ -5,7 +5,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
-export const wcag21Tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+const wcag21Tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
 /**
  * Names the design gives to controls whose visible words differ ("Mark all read" is announced as "Mark all
@@ -23,7 +23,7 @@ const designedNames = [
  * left out: the screens' colours are the design's own palette, kept as designed, whose low-contrast pairs are
  * known and listed apart; every other rule still runs on every screen.
  */
-export async function axeFindings(page: Page): Promise<string[]> {
+async function axeFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(wcag21Tags).disableRules(["color-contrast"]).analyze();
   return results.violations.flatMap((rule) =>
     rule.nodes
@@ -42,7 +42,7 @@ export async function expectAxeClean(page: Page, state: string): Promise<void> {
  * or drawn over another text of the same layer. A row made to scroll sideways (a chip row) is no cut: its
  * text can be scrolled to. Decorations hidden from assistive technology are left out.
  */
-export function cutTexts(page: Page): Promise<string[]> {
+function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const clips = (style: CSSStyleDeclaration) => ["hidden", "clip"].includes(style.overflowX) || ["hidden", "clip"].includes(style.overflowY);
     const scrolls = (style: CSSStyleDeclaration) => ["auto", "scroll"].includes(style.overflowX);

@@ -8,7 +8,7 @@ export interface ServerLimits {
 }
 
 /** A browser opens six connections to a host; this leaves room for many tabs and test workers. */
-export const serverLimits: ServerLimits = { requestTimeoutMs: 30_000, maxConnections: 256 };
+const serverLimits: ServerLimits = { requestTimeoutMs: 30_000, maxConnections: 256 };
 
 /**
  * The HTTP server of the API. Without these bounds a body trickling in holds its connection for Node's

@@ -47,7 +47,7 @@ function notSingle(rows: number): RestError {
 
 /**
  * Whether a write's body is sent as JSON, the one type served; a body without a type is read as JSON, as
- * the data API reads it. A browser sends a text/plain or form body to another site without asking first.
+ * the data API reads it, and answers any other type with its own 415.
  */
 function sentAsJson(c: Context): boolean {
   const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
