@@ -22,7 +22,7 @@ export interface Container {
   /** Like `listen`, but also called when a build throws, so a reader can meet the error. */
   subscribe(provider: ProviderBase<unknown>, onChange: () => void): () => void;
   invalidate(provider: ProviderBase<unknown>, options?: InvalidateOptions): void;
-  refresh<T>(provider: AnyAsyncProvider<T>): Promise<T>;
+  refresh<T>(provider: AnyAsyncProvider<T>, options?: InvalidateOptions): Promise<T>;
   dispose(): void;
 }
 
@@ -151,8 +151,8 @@ class StateContainer implements Container {
     this.markDirty([node, ...node.dependents.keys()]);
   }
 
-  refresh<T>(provider: AnyAsyncProvider<T>): Promise<T> {
-    this.invalidate(provider);
+  refresh<T>(provider: AnyAsyncProvider<T>, options?: InvalidateOptions): Promise<T> {
+    this.invalidate(provider, options);
     return this.future(provider);
   }
 
@@ -212,7 +212,7 @@ class StateContainer implements Container {
         }
       },
       invalidate: (provider, options) => this.invalidate(provider, options),
-      refresh: (provider) => this.refresh(provider),
+      refresh: (provider, options) => this.refresh(provider, options),
       onDispose: (callback) => {
         if (node.disposed) callback();
         else node.disposers.push(callback);

@@ -47,7 +47,7 @@ export interface Ref {
   future<T>(provider: AnyAsyncProvider<T>): Promise<T>;
   invalidate(provider: ProviderBase<unknown>, options?: InvalidateOptions): void;
   /** Invalidates, then awaits the new value. */
-  refresh<T>(provider: AnyAsyncProvider<T>): Promise<T>;
+  refresh<T>(provider: AnyAsyncProvider<T>, options?: InvalidateOptions): Promise<T>;
   /** Runs before the next rebuild and at final disposal. */
   onDispose(callback: () => void): void;
 }

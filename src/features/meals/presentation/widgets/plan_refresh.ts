@@ -9,9 +9,8 @@ import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository"
 export async function refreshPlanScreen(ref: Ref, screen: AnyAsyncProvider<unknown>, options?: InvalidateOptions): Promise<void> {
   ref.invalidate(mealsRepositoryProvider);
   ref.invalidate(monthlyBudgetDataProvider);
-  ref.invalidate(screen, options);
   try {
-    await ref.future(screen);
+    await ref.refresh(screen, options);
   } catch (error) {
     if (isProgrammingError(error)) throw error;
   }
