@@ -70,7 +70,8 @@ export class OnboardingController extends Controller<OnboardingDraft> {
    */
   completeStep(step: number): void {
     const reached = this.reached(step);
-    const section = sectionSteps[step - 1];
+    // The sections are listed in step order: step 1 is the household.
+    const section = OnboardingSection.values[step - 1];
     const accepted = section !== undefined && !this.state.answered.has(section) ? section : null;
     if (accepted === null && reached === this.state.stepCompleted) return;
     const draft = this.state.copyWith({ stepCompleted: reached });
@@ -79,7 +80,7 @@ export class OnboardingController extends Controller<OnboardingDraft> {
   }
 
   private answer(section: OnboardingSection, changed: OnboardingDraft): void {
-    const step = sectionSteps.indexOf(section) + 1;
+    const step = section.index + 1;
     this.state = changed.copyWith({ stepCompleted: this.reached(step) }).markAnswered(section);
     this.sync?.change(this.state, section);
   }
@@ -89,15 +90,5 @@ export class OnboardingController extends Controller<OnboardingDraft> {
     return Math.max(this.state.stepCompleted, step);
   }
 }
-
-/** The section each step answers, in step order: step 1 is the household. */
-const sectionSteps: readonly OnboardingSection[] = [
-  OnboardingSection.household,
-  OnboardingSection.budget,
-  OnboardingSection.location,
-  OnboardingSection.kitchenInventory,
-  OnboardingSection.cookingSetup,
-  OnboardingSection.preferences,
-];
 
 export const onboardingControllerProvider = controllerProvider("onboardingControllerProvider", () => new OnboardingController());
