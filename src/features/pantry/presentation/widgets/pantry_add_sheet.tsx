@@ -9,7 +9,7 @@ import { ChoiceChips, FieldLabel, fieldStyle, PantrySheetBody } from "./pantry_s
 
 export const pantryUnits = ["kg", "pcs", "cups", "bottles", "packs", "heads", "bundles"] as const;
 
-export interface PantryAddition {
+interface PantryAddition {
   readonly name: string;
   readonly count: number;
   readonly unit: string;
@@ -26,7 +26,7 @@ export interface PantryAddFields {
 
 export const emptyPantryAddFields: PantryAddFields = { name: "", count: "1", unit: "kg", availability: MarketAvailability.inSeason };
 
-export const unkeyableNameMessage = "Use letters or numbers in the name";
+const unkeyableNameMessage = "Use letters or numbers in the name";
 
 /** The item the typed fields add: the name trimmed, the count read as a whole number. */
 export function additionOf(fields: PantryAddFields): PantryAddition {
