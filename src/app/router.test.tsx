@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { describe, expect, it, vi } from "vitest";
 import { overrideWithValue, StateRoot, type Override } from "@/core/state";
 import { mealsRepositoryProvider, type MealsRepository } from "@/features/meals/data/meals_repository";
@@ -27,7 +27,7 @@ vi.mock("@/features/meals/presentation/plan/monthly_plan_page", async () => {
 
 function renderAt(location: string, options: { startWait?: StartWait; overrides?: readonly Override[] } = {}) {
   const routing = createAppRouting(
-    (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
+    memoryHistoryRouter([location]),
     new SignedInGate(),
     options.startWait,
   );

@@ -1,9 +1,10 @@
-import { Suspense } from "react";
-import { createBrowserRouter, RouterProvider, useLocation, type DataRouter } from "react-router";
+import { startTransition, Suspense, useLayoutEffect, useState } from "react";
+import { Router, useLocation } from "react-router";
 import { authGate } from "@/features/auth/data/auth_gate";
 import { ModalLayer } from "@/core/widgets/app_modal";
 import { OfflineBoundary } from "@/core/widgets/offline_boundary";
 import { AppNavigator, type SignedInFlag, type StartWait } from "./navigation/app_navigator";
+import { browserHistoryRouter, type HistoryRouter } from "./navigation/history_router";
 import { CurrentScreenContext, NavigatorContext, useAppNavigator } from "./navigation/navigation_context";
 import type { ScreenEntry } from "./navigation/screen_stack";
 import { preloadScreenFor, screenFor, screenLoadedFor } from "./route_table";
@@ -12,7 +13,7 @@ import { ScreenErrorBoundary } from "./screen_error_boundary";
 import { useAppScale } from "./theme/use_app_scale";
 
 export interface AppRouting {
-  readonly router: DataRouter;
+  readonly router: HistoryRouter;
   readonly navigator: AppNavigator;
 }
 
@@ -77,17 +78,9 @@ function ScreenStackView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-/** Builds routing over any data router (the browser's in the app, a memory one in tests). */
-export function createAppRouting(
-  createRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => DataRouter,
-  signedIn: SignedInFlag,
-  startWait?: StartWait,
-): AppRouting {
-  let navigator: AppNavigator | null = null;
-  const router = createRouter([
-    { path: "*", Component: () => (navigator ? <ScreenStackView navigator={navigator} /> : null) },
-  ]);
-  navigator = new AppNavigator(router, signedIn, { loaded: screenLoadedFor, load: preloadScreenFor, openerOf: openerFor }, startWait);
+/** Builds routing over any history router (the browser's in the app, a memory one in tests). */
+export function createAppRouting(router: HistoryRouter, signedIn: SignedInFlag, startWait?: StartWait): AppRouting {
+  const navigator = new AppNavigator(router, signedIn, { loaded: screenLoadedFor, load: preloadScreenFor, openerOf: openerFor }, startWait);
   return { router, navigator };
 }
 
@@ -95,10 +88,18 @@ let appRouting: AppRouting | null = null;
 
 /** The app's one router, created on first use and kept for the run. */
 export function appRouter(): AppRouting {
-  appRouting ??= createAppRouting((routes) => createBrowserRouter(routes), authGate);
+  appRouting ??= createAppRouting(browserHistoryRouter(), authGate);
   return appRouting;
 }
 
 export function AppRouter({ routing = appRouter() }: { routing?: AppRouting }) {
-  return <RouterProvider router={routing.router} />;
+  const { router, navigator } = routing;
+  const [state, setState] = useState(router.state);
+  // Moves draw in a transition, so a covered screen stays shown while the next one gets ready.
+  useLayoutEffect(() => router.subscribe((next) => startTransition(() => setState(next))), [router]);
+  return (
+    <Router location={state.location} navigationType={state.historyAction} navigator={router.history}>
+      <ScreenStackView navigator={navigator} />
+    </Router>
+  );
 }

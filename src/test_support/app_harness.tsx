@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { AppRouter, createAppRouting } from "@/app/router";
 import type { AppBackend } from "@/core/backend/app_backend";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
@@ -23,7 +23,7 @@ export function renderApp(location: string, backend: AppBackend, options: { firs
     ],
   });
   const stopSync = options.syncGate === false ? () => {} : container.listen(authGateSyncProvider, () => {});
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), authGate);
+  const routing = createAppRouting(memoryHistoryRouter([location]), authGate);
   const app = (
     <StateRoot container={container}>
       <AppRouter routing={routing} />

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { AppRouter, createAppRouting } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import type { OnboardingRecord } from "@/core/backend/models/onboarding_record";
@@ -18,7 +18,7 @@ export async function renderOnboardingStep(location: string, options: { stored?:
   const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, held.backend)] });
   const gate = new SignedInGate();
   gate.value = true;
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), gate);
+  const routing = createAppRouting(memoryHistoryRouter([location]), gate);
   render(
     <StateRoot container={container}>
       <AppRouter routing={routing} />

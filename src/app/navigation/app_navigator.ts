@@ -1,5 +1,6 @@
-import type { DataRouter, Location } from "react-router";
+import type { Location } from "react-router";
 import { sessionRestoreBounded } from "@/core/backend/session_restore";
+import type { HistoryRouter } from "./history_router";
 import type { ModalView } from "./modal_view";
 import { signInRedirect } from "./sign_in_gate";
 import {
@@ -51,7 +52,7 @@ function locationText(location: Location): string {
 }
 
 /**
- * Moves between screens as a stack on top of a React Router data router: `push` adds a screen,
+ * Moves between screens as a stack on top of the session history (React Router's): `push` adds a screen,
  * `go` replaces the whole stack, `pop` (and the browser's or phone's back) closes the top one.
  * Dialogs and sheets are entries of the same stack, so back closes them first.
  *
@@ -71,7 +72,7 @@ export class AppNavigator {
   private moving: Move | null = null;
 
   constructor(
-    private readonly router: DataRouter,
+    private readonly router: HistoryRouter,
     private readonly signedIn: SignedInFlag,
     private readonly screens: ScreenRoutes,
     private readonly startWait: StartWait = () => sessionRestoreBounded(),

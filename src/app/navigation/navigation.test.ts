@@ -1,4 +1,4 @@
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter, type HistoryRouter } from "@/app/navigation/history_router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionRestoreBounded } from "@/core/backend/session_restore";
 import { AppRoutes } from "../app_routes";
@@ -40,10 +40,7 @@ function start(
   load: ScreenRoutes["load"] | null = null,
 ) {
   const flag = new Flag(signedIn);
-  const router = createMemoryRouter([{ path: "*", Component: () => null }], {
-    initialEntries: [...before, initial],
-    initialIndex: before.length,
-  });
+  const router = memoryHistoryRouter([...before, initial], before.length);
   const navigator = new AppNavigator(router, flag, { loaded: () => load === null, load: load ?? (() => Promise.resolve()), openerOf: openerFor }, restored);
   navigators.push(navigator);
   const shown = () => navigator.stack.entries.map((entry) => entry.location);
@@ -389,7 +386,7 @@ describe("dialogs and sheets on the stack", () => {
 
   it.each([
     ["pop", (navigator: AppNavigator) => navigator.pop()],
-    ["the browser's back", (_: AppNavigator, router: ReturnType<typeof createMemoryRouter>) => void router.navigate(-1)],
+    ["the browser's back", (_: AppNavigator, router: HistoryRouter) => void router.navigate(-1)],
   ])("%s closes the dialog first and leaves the screens beneath as they were", async (_label, close) => {
     const { router, navigator, shown, settle } = start("/home", true);
     navigator.push("/plan");

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { preloadScreenFor } from "@/app/route_table";
 import { AppRouter, createAppRouting } from "@/app/router";
@@ -54,7 +54,7 @@ vi.mock("@/features/home/presentation/home_page", async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function renderHome() {
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: ["/home"] }), new SignedInGate());
+  const routing = createAppRouting(memoryHistoryRouter(["/home"]), new SignedInGate());
   render(
     <StateRoot>
       <AppRouter routing={routing} />

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { describe, expect, it, vi } from "vitest";
 import { AppRouter, createAppRouting } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
@@ -19,7 +19,7 @@ async function homeOf(arm?: (made: Awaited<ReturnType<typeof signedInBackend>>) 
   await arm?.(made);
   const gate = new SignedInGate();
   gate.value = true;
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: ["/home"] }), gate);
+  const routing = createAppRouting(memoryHistoryRouter(["/home"]), gate);
   render(
     <StateRoot overrides={[overrideWithValue(appBackendProvider, made.backend), overrideWithValue(todayProvider, new Date(2026, 2, 4, 9, 30))]}>
       <AppRouter routing={routing} />

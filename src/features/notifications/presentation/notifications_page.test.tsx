@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { describe, expect, it, vi } from "vitest";
 import { AppRouter, createAppRouting } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
@@ -23,7 +23,7 @@ async function screenAt(location: string, arm?: (scope: string) => Promise<void>
   const container = createContainer({
     overrides: [overrideWithValue(appBackendProvider, made.backend), overrideWithValue(todayProvider, new Date(2026, 10, 18, 9, 0))],
   });
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), gate);
+  const routing = createAppRouting(memoryHistoryRouter([location]), gate);
   render(
     <StateRoot container={container}>
       <AppRouter routing={routing} />

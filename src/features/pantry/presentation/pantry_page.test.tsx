@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRouter, createAppRouting } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
@@ -16,7 +16,7 @@ async function pantryOf(rows: ReadonlyArray<[string, number]> = [], arm?: (scope
   const made = await signedInBackend();
   for (const [ingredientId, quantity] of rows) await made.backend.upsertPantryItem(new PantryItemRecord({ ingredientId, quantity, unit: "kg" }));
   await arm?.(made.scope);
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: ["/pantry"] }), new SignedInGate());
+  const routing = createAppRouting(memoryHistoryRouter(["/pantry"]), new SignedInGate());
   render(
     <StateRoot overrides={[overrideWithValue(appBackendProvider, made.backend)]}>
       <AppRouter routing={routing} />

@@ -1,5 +1,5 @@
 import { cleanup, render } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { afterEach } from "vitest";
 import { serviceClient } from "../../../../../server/testing/backend_fixture";
 import { AppRouter, createAppRouting } from "@/app/router";
@@ -32,7 +32,7 @@ afterEach(() => {
 export function renderApp(backend: AppBackend, location: string) {
   const gate = new SignedInGate();
   gate.value = true;
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), gate);
+  const routing = createAppRouting(memoryHistoryRouter([location]), gate);
   const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, backend)] });
   opened.push(container, routing.navigator);
   render(

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
+import { memoryHistoryRouter } from "@/app/navigation/history_router";
 import { createTestUser, type TestUser } from "../../../../../server/testing/backend_fixture";
 import { createAppRouting, AppRouter } from "@/app/router";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
@@ -46,7 +46,7 @@ export function mealScreenContainer(backend: SupabaseAppBackend, today = TODAY):
 
 /** The app's router at `location`, signed in, over `container`; returns its navigator. */
 export function renderAppAt(location: string, container: Container) {
-  const routing = createAppRouting((routes) => createMemoryRouter(routes, { initialEntries: [location] }), {
+  const routing = createAppRouting(memoryHistoryRouter([location]), {
     value: true,
     subscribe: () => () => {},
   });
