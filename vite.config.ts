@@ -12,6 +12,19 @@ import { returningStartPreload } from "./scripts/vite/returning_start_preload.ts
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+/**
+ * The app is written against React's API and its tests run on React, but the pages run on Preact's
+ * React-compatible runtime: a tenth of react-dom's weight, which a returning start on a slow phone
+ * otherwise spends a third of a second fetching and compiling.
+ */
+const preactRuntime = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -74,6 +87,7 @@ export default defineConfig(({ mode }) => ({
       // Parts of the backend client the app never uses, left out of what every start fetches and compiles.
       { find: /^@supabase\/realtime-js$/, replacement: `${src}/core/backend/supabase/left_out/realtime_js.ts` },
       { find: /^@supabase\/storage-js$/, replacement: `${src}/core/backend/supabase/left_out/storage_js.ts` },
+      ...(process.env.VITEST ? [] : preactRuntime),
     ],
   },
   // Every browser the app runs in preloads modules itself, so the first screen carries no polyfill for it.
@@ -81,6 +95,13 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // A font stays a file of its own, however small: written into the styles it would be fetched only once they apply.
     assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
+    rolldownOptions: {
+      // React Router looks for React's `useOptimistic`, which Preact's runtime lacks; it does without when absent.
+      onLog(level, log, handler) {
+        if (log.code === "IMPORT_IS_UNDEFINED" && log.message.includes("useOptimistic")) return;
+        handler(level, log);
+      },
+    },
   },
   // The app's own version, fixed when it is built.
   define: { __APP_VERSION__: JSON.stringify(version) },
