@@ -20,9 +20,12 @@ export class NotificationInbox extends AsyncController<NotificationFeed> {
       this.readIds.clear();
       this.readIdsOwner = userId;
     }
-    const month = await ref.future(monthlyBudgetDataProvider);
-    const items = await ref.read(pantryRepositoryProvider).getItems();
-    const plan = await ref.read(mealsRepositoryProvider).todaysPlan();
+    // Read side by side: one after another, the pantry waited for the whole month before it was asked for.
+    const [month, items, plan] = await Promise.all([
+      ref.future(monthlyBudgetDataProvider),
+      ref.read(pantryRepositoryProvider).getItems(),
+      ref.read(mealsRepositoryProvider).todaysPlan(),
+    ]);
     const entries = NotificationFeedBuilder.build(items, plan, month.totals).map((entry) => entry.copyWith({ isRead: this.readIds.has(entry.id) }));
     return new NotificationFeed({ items: entries, filter: NotificationFilter.all });
   }
