@@ -18,8 +18,9 @@ export interface ReturningStart {
  * A signed-in start at "/" passes the splash at once and goes on to `screen`. Everything that start needs
  * beyond the first screen (the backend client, the screen's code and styles) is built as one chunk, and the
  * page asks for it and the screen's fonts itself, with no wave after wave of small files found as each runs.
- * Over the network it asks once the entry has arrived: sharing a slow line with them, the entry would
- * arrive later, and nothing runs before it.
+ * Over the network it asks for the code once the entry has arrived, and for the fonts once the code has:
+ * sharing a slow line, each would hold back the one before it. Nothing runs before the entry, and the fonts
+ * still arrive while the code runs and the screen's reads are on their way.
  */
 export function returningStartPreload(start: ReturningStart): Plugin {
   let base = "/";
@@ -81,12 +82,14 @@ export function returningStartPreload(start: ReturningStart): Plugin {
         });
         const loads = fonts.map((file) => fontToLoad(outputs, `${base}${file}`));
         const attribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-        const links = [
+        const tagsLiteral = (tags: readonly string[]) => JSON.stringify(tags.join("")).replace(/</g, "\\u003c");
+        const codeLinks = [
           ...needed.map((chunk) => `<link rel="modulepreload" crossorigin href="${attribute(`${base}${chunk.fileName}`)}">`),
           ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${attribute(`${base}${file}`)}">`),
-          ...fonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(`${base}${file}`)}">`),
-        ].join("");
-        // The entry's arrival is its resource entry; the document's end, after the entry has run, is the latest.
+        ];
+        const fontLinks = fonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(`${base}${file}`)}">`);
+        // Arrivals are resource entries; the document's end (after the entry has run) and the code's own loads
+        // are the latest.
         const script = `(function () {
   try {
     if (location.pathname !== "/" || localStorage.getItem(${JSON.stringify(start.seenKey)}) !== "true" || !localStorage.getItem(${JSON.stringify(start.sessionKey)})) return;
@@ -94,27 +97,63 @@ export function returningStartPreload(start: ReturningStart): Plugin {
     return;
   }
   var entry = ${JSON.stringify(`${base}${entry.fileName}`)};
-  var asked = false;
-  var ask = function () {
-    if (asked) return;
-    asked = true;
-    // One insertion for them all: a slow phone pays for every separate one.
-    document.head.insertAdjacentHTML("beforeend", ${JSON.stringify(links).replace(/</g, "\\u003c")});
+  var code = ${JSON.stringify(needed.map((chunk) => `${base}${chunk.fileName}`))};
+  var once = function (links, then) {
+    var done = false;
+    return function () {
+      if (done) return;
+      done = true;
+      // One insertion for them all: a slow phone pays for every separate one.
+      document.head.insertAdjacentHTML("beforeend", links);
+      if (then) then();
+    };
   };
+  var whenParsed = function (run) {
+    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", run);
+    else run();
+  };
+  var askCode = once(${tagsLiteral(codeLinks)}, function () {
+    // The latest for the fonts: every code file's own load, or its failure.
+    var left = code.length;
+    var settle = function () {
+      if (--left === 0) askFonts();
+    };
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach(function (link) {
+      if (code.indexOf(new URL(link.href).pathname) < 0) return;
+      link.addEventListener("load", settle);
+      link.addEventListener("error", settle);
+    });
+  });
   // A face is made ready only once a text first needs it; the screen's faces get ready while it is still built.
-  document.addEventListener("DOMContentLoaded", function () {
+  var loadFaces = function () {
     ${JSON.stringify(loads)}.forEach(function (face) {
       document.fonts.load(face[0], face[1]).catch(function () {});
     });
+  };
+  var preloadFonts = once(${tagsLiteral(fontLinks)}, function () {
+    document.addEventListener("DOMContentLoaded", loadFaces);
   });
-  // From the worker's cache nothing shares a line: waiting would only hold the fonts back.
-  if (navigator.serviceWorker && navigator.serviceWorker.controller) return ask();
-  document.addEventListener("DOMContentLoaded", ask);
+  // Until the styles have been read the faces are unknown, and only their files can be asked for. Once they
+  // have, the faces fetch them themselves: a file preloaded then would be fetched a second time.
+  var askFonts = function () {
+    if (document.readyState === "loading") preloadFonts();
+    else loadFaces();
+  };
+  // From the worker's cache nothing shares a line: waiting would only hold them back.
+  if (navigator.serviceWorker && navigator.serviceWorker.controller) {
+    askCode();
+    askFonts();
+    return;
+  }
+  document.addEventListener("DOMContentLoaded", askCode);
   if (typeof PerformanceObserver !== "function") return;
+  var arrived = {};
   var observer = new PerformanceObserver(function (list) {
-    if (!list.getEntries().some(function (e) { return new URL(e.name).pathname === entry; })) return;
+    list.getEntries().forEach(function (e) { arrived[new URL(e.name).pathname] = true; });
+    if (arrived[entry]) askCode();
+    if (!code.every(function (file) { return arrived[file]; })) return;
     observer.disconnect();
-    ask();
+    askFonts();
   });
   observer.observe({ type: "resource", buffered: true });
 })();`;
