@@ -7,8 +7,10 @@ import { createTestUser, faults } from "../../../../server/testing/backend_fixtu
 import { NotificationFilter } from "../data/notification_feed";
 import { notificationInboxProvider } from "./notification_inbox";
 
-async function inbox() {
+/** The inbox of a signed-in user with `pantry` stored, built from the first listen on. */
+async function inbox(pantry: readonly PantryItemRecord[] = []) {
   const made = await signedInBackend();
+  for (const item of pantry) await made.backend.upsertPantryItem(item);
   const container = createContainer({ overrides: [overrideWithValue(appBackendProvider, made.backend)] });
   container.listen(notificationInboxProvider, () => {});
   const controller = container.controller(notificationInboxProvider);
@@ -21,8 +23,7 @@ const summary = (feed: Awaited<ReturnType<Awaited<ReturnType<typeof inbox>>["fee
 
 describe("NotificationInbox", () => {
   it("keeps read marks across rebuilds while every rebuild returns the filter to all", async () => {
-    const { backend, container, controller, feed } = await inbox();
-    await backend.upsertPantryItem(new PantryItemRecord({ ingredientId: "eggs", quantity: 0, unit: "pcs" }));
+    const { container, controller, feed } = await inbox([new PantryItemRecord({ ingredientId: "eggs", quantity: 0, unit: "pcs" })]);
     expect(summary(await feed())).toEqual(["pantry.stock:unread", "budget.missing:unread"]);
 
     controller.markRead("budget.missing");
