@@ -7,9 +7,9 @@ const shown = (page: Page) => page.locator(".app-screen:not([hidden])");
 
 /** The contrast ratio of a line icon's stroke against the first opaque background behind it. */
 function strokeContrastOn(page: Page, icon: string): Promise<number> {
-  return page.evaluate(async (name) => {
-    const image = document.querySelector<HTMLImageElement>(`.app-screen:not([hidden]) img[src*="${name}"]`)!;
-    const stroke = /stroke="#([0-9A-Fa-f]{6})"/.exec(await (await fetch(image.src)).text())![1]!;
+  return page.evaluate((name) => {
+    const image = document.querySelector(`.app-screen:not([hidden]) svg[data-asset*="${name}"]`)!;
+    const stroke = getComputedStyle(image.querySelector("path, circle, rect, line, polyline, polygon")!).stroke.match(/[\d.]+/g)!.map(Number);
     let box: Element | null = image.parentElement;
     let fill: number[] = [];
     for (; box !== null; box = box.parentElement) {
@@ -21,7 +21,7 @@ function strokeContrastOn(page: Page, icon: string): Promise<number> {
     }
     const channel = (value: number) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
     const luminance = ([r, g, b]: number[]) => 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
-    const ink = luminance([0, 2, 4].map((at) => parseInt(stroke.slice(at, at + 2), 16)));
+    const ink = luminance(stroke);
     const ground = luminance(fill);
     return (Math.max(ink, ground) + 0.05) / (Math.min(ink, ground) + 0.05);
   }, icon);

@@ -1,8 +1,9 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import ink from "./ink.module.css";
-import { alongBottomEdge, assetUrl } from "./kit_style";
+import { alongBottomEdge } from "./kit_style";
 import { FitText } from "./fit_text";
+import { AssetPicture } from "./asset_picture";
 
 const tabs = [
   { picture: "assets/icons/home_today.svg", label: "Today", route: "/home" },
@@ -58,7 +59,7 @@ export function AppBottomNav({ currentIndex, scale }: AppBottomNavProps) {
               transition: "background-color 200ms",
             }}
           >
-            <img src={assetUrl(tab.picture)} alt="" width={20 * scale} height={20 * scale} />
+            <AssetPicture asset={tab.picture} width={20 * scale} height={20 * scale} />
             <FitText wrap style={{ ...AppTypography.figure(current ? "#012D1D" : "#414844", 11, { scale, weight: 700, letterSpacing: 0.66 }), maxWidth: "100%", textAlign: "center" }}>
               {tab.label}
             </FitText>

@@ -1,7 +1,7 @@
 import ink from "./ink.module.css";
-import { assetUrl } from "./kit_style";
 import { LongPressTooltip } from "./long_press_tooltip";
 import { LucideGlyph } from "./lucide_glyph";
+import { AssetPicture } from "./asset_picture";
 
 const onSurface = "#1E1B17";
 const disabledGlyph = "rgba(65, 72, 68, 0.38)";
@@ -64,7 +64,7 @@ export function AppIconButton({
         }}
       >
         {asset !== undefined ? (
-          <img src={assetUrl(asset)} alt="" width={picture} height={picture} draggable={false} />
+          <AssetPicture asset={asset} width={picture} height={picture} />
         ) : icon !== undefined ? (
           <LucideGlyph codePoint={icon} size={picture} color={glyphColor} />
         ) : null}

@@ -5,6 +5,7 @@ import ink from "./ink.module.css";
 import { assetUrl, oneLine } from "./kit_style";
 import { LongPressTooltip } from "./long_press_tooltip";
 import { FitText } from "./fit_text";
+import { AssetPicture } from "./asset_picture";
 
 export interface AppScreenBarProps {
   /** An `AppIconButton`, usually the back button. */
@@ -88,7 +89,7 @@ export function ScreenBarAvatar({ scale }: { scale: number }) {
           flexShrink: 0,
         }}
       >
-        <img src={assetUrl("assets/icons/home_avatar.svg")} alt="" width={20 * scale} height={20 * scale} />
+        <AssetPicture asset="assets/icons/home_avatar.svg" width={20 * scale} height={20 * scale} />
       </button>
     </LongPressTooltip>
   );

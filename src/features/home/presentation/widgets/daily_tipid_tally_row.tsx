@@ -1,7 +1,7 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
-import { assetUrl } from "@/core/widgets/kit_style";
 import type { DailyTipidTally } from "../home_state";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 export function DailyTipidTallyRow({ tally, scale }: { tally: DailyTipidTally; scale: number }) {
   return (
@@ -20,7 +20,7 @@ export function DailyTipidTallyRow({ tally, scale }: { tally: DailyTipidTally; s
       <AppEyebrow text={tally.savingsLabel} color="#2E7D32" size={11} letterSpacing={0.66} scale={scale} />
       {tally.tip.trim() !== "" && (
         <div style={{ display: "flex", alignItems: "flex-start", gap: 10 * scale, paddingLeft: 12 * scale, borderLeft: `${3 * scale}px solid #FFD87C` }}>
-          <img src={assetUrl("assets/icons/home_tip.svg")} alt="" width={18 * scale} height={18 * scale} style={{ flexShrink: 0 }} />
+          <AssetPicture asset="assets/icons/home_tip.svg" width={18 * scale} height={18 * scale} style={{ flexShrink: 0 }} />
           <p style={{ margin: 0, ...AppTypography.body("#414844", 13, scale, { lineHeight: 1.45 }) }}>
             <strong style={{ color: "#1E1B17" }}>Diskarte Tip:</strong> {tally.tip}
           </p>

@@ -2,9 +2,10 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppProgressBar } from "@/core/widgets/app_progress_bar";
-import { assetUrl, edgeInsets } from "@/core/widgets/kit_style";
+import { edgeInsets } from "@/core/widgets/kit_style";
 import type { BudgetSnapshot } from "../home_state";
 import { FitText } from "@/core/widgets/fit_text";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const gold = "#FFDF96";
 
@@ -21,7 +22,7 @@ export function BudgetHeroCard({ snapshot, scale }: { snapshot: BudgetSnapshot; 
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
             <AppEyebrow text="LEFT TO SPEND" color="#C1ECD4" size={11} letterSpacing={0.66} scale={scale} />
             <span style={{ display: "inline-flex", alignItems: "center", gap: 6 * scale, padding: `${4 * scale}px ${10 * scale}px`, borderRadius: 999, background: "#FFD87C" }}>
-              <img src={assetUrl("assets/icons/home_budget.svg")} alt="" width={14 * scale} height={14 * scale} />
+              <AssetPicture asset="assets/icons/home_budget.svg" width={14 * scale} height={14 * scale} />
               <span style={AppTypography.figure("#251A00", 12, { scale, weight: 700 })}>{snapshot.daysLeftLabel}</span>
             </span>
           </div>
@@ -35,7 +36,7 @@ export function BudgetHeroCard({ snapshot, scale }: { snapshot: BudgetSnapshot; 
           <div style={{ display: "flex", flexDirection: "column", gap: 10 * scale, padding: 14 * scale, borderRadius: 14 * scale, background: "rgba(0, 0, 0, 0.22)" }}>
             <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", gap: 8 * scale }}>
               <span style={{ display: "inline-flex", alignItems: "center", gap: 6 * scale, minWidth: 0 }}>
-                <img src={assetUrl("assets/icons/home_durvane.svg")} alt="" width={14 * scale} height={14 * scale} />
+                <AssetPicture asset="assets/icons/home_durvane.svg" width={14 * scale} height={14 * scale} />
                 <FitText style={AppTypography.eyebrow("#C1ECD4", scale)}>Month Durvane</FitText>
               </span>
               <span style={{ textAlign: "right", ...AppTypography.body("#FFFFFF", 12, scale, { weight: 600 }) }}>{snapshot.durvaneLabel}</span>

@@ -1,8 +1,9 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppMealImage } from "@/core/widgets/app_meal_image";
 import ink from "@/core/widgets/ink.module.css";
-import { assetUrl, lineLimit } from "@/core/widgets/kit_style";
+import { lineLimit } from "@/core/widgets/kit_style";
 import { MealSlotStatus, type HomeMeal } from "../home_state";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 function Label({ text, background, color, scale }: { text: string; background: string; color: string; scale: number }) {
   return (
@@ -38,7 +39,7 @@ export function MealCard({ meal, onTap, scale }: { meal: HomeMeal; onTap: () => 
           <span style={AppTypography.figure("#FFDF96", 16, { scale, weight: 700 })}>{meal.costLabel}</span>
           {meal.hasCookTime && (
             <span style={{ display: "inline-flex", alignItems: "center", gap: 4 * scale }}>
-              {meal.slotIconAsset !== "" && <img src={assetUrl(meal.slotIconAsset)} alt="" width={14 * scale} height={14 * scale} />}
+              {meal.slotIconAsset !== "" && <AssetPicture asset={meal.slotIconAsset} width={14 * scale} height={14 * scale} />}
               <span style={AppTypography.body("rgba(255, 255, 255, 0.85)", 12, scale, { weight: 500 })}>{meal.prepTimeLabel}</span>
             </span>
           )}

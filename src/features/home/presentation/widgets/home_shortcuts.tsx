@@ -1,8 +1,8 @@
 import { useAppNavigator } from "@/app/navigation/navigation_context";
 import { AppTypography } from "@/app/theme/app_typography";
 import ink from "@/core/widgets/ink.module.css";
-import { assetUrl } from "@/core/widgets/kit_style";
 import { FitText } from "@/core/widgets/fit_text";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 export interface HomeShortcut {
   readonly label: string;
@@ -24,7 +24,7 @@ export const homeShortcuts: readonly HomeShortcut[] = [
 function TileFace({ shortcut, scale }: { shortcut: HomeShortcut; scale: number }) {
   return (
     <>
-      <img src={assetUrl(shortcut.iconAsset)} alt="" width={32 * scale} height={32 * scale} draggable={false} />
+      <AssetPicture asset={shortcut.iconAsset} width={32 * scale} height={32 * scale} />
       <FitText wrap style={{ maxWidth: "100%", textAlign: "center", ...AppTypography.body("#1E1B17", 12, scale, { weight: 600 }) }}>{shortcut.label}</FitText>
     </>
   );

@@ -2,9 +2,10 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { AppBadge } from "@/core/widgets/app_badge";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppMealImage } from "@/core/widgets/app_meal_image";
-import { assetUrl, lineLimit, oneLine } from "@/core/widgets/kit_style";
+import { lineLimit, oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { MealNoteAccent, MealStatus, type TodaysMeal } from "@/features/meals/data/models/todays_meal_plan";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const statusLooks: ReadonlyMap<MealStatus, { ground: string; text: string; glyph: number }> = new Map([
   [MealStatus.cooked, { ground: "#1B4332", text: "#FFFFFF", glyph: 57894 }],
@@ -46,7 +47,7 @@ function Photo({ meal, scale }: { meal: TodaysMeal; scale: number }) {
             label={meal.slotLabel}
             background="#FFDF96"
             foreground="#765A05"
-            icon={meal.slotIconAsset === "" ? undefined : <img src={assetUrl(meal.slotIconAsset)} alt="" width={12 * scale} height={12 * scale} />}
+            icon={meal.slotIconAsset === "" ? undefined : <AssetPicture asset={meal.slotIconAsset} width={12 * scale} height={12 * scale} />}
             padding={badgePadding(scale)}
             maxLines={1}
             scale={scale}

@@ -1,7 +1,6 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { useAppScale } from "@/app/theme/use_app_scale";
 import { useController, useWatch } from "@/core/state";
-import { assetUrl } from "@/core/widgets/kit_style";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { BottomAction, ContinueArrow } from "../widgets/bottom_action";
 import { ChoiceCard } from "../widgets/choice_card";
@@ -9,6 +8,7 @@ import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { ShadedPicture } from "../widgets/shaded_picture";
 import { TipBanner } from "../widgets/tip_banner";
 import { cookingSetupControllerProvider } from "./cooking_setup_controller";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 /** Step 5: the appliances at hand, so every recipe can be cooked in this kitchen. */
 export function CookingSetupPage() {
@@ -33,7 +33,7 @@ export function CookingSetupPage() {
           title={appliance.title}
           subtitle={appliance.subtitle}
           badge={appliance.badge}
-          picture={<img src={assetUrl(`assets/icons/${appliance.icon}`)} alt="" width={26 * scale} height={26 * scale} draggable={false} />}
+          picture={<AssetPicture asset={`assets/icons/${appliance.icon}`} width={26 * scale} height={26 * scale} />}
           selected={appliance.selected}
           onTap={() => controller.toggle(appliance.id)}
           scale={scale}
@@ -57,7 +57,7 @@ function HeroBanner({ scale }: { scale: number }) {
       radius={20 * scale}
       caption={
         <div style={{ display: "flex", alignItems: "center", gap: 8 * scale }}>
-          <img src={assetUrl("assets/icons/cooking_tip.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/cooking_tip.svg" width={18 * scale} height={18 * scale} />
           <span style={AppTypography.body("#FFFFFF", 13, scale, { weight: 700 })}>Kusina Tip: 1-pot meals cut bills by 35%</span>
         </div>
       }

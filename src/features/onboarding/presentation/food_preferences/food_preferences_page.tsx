@@ -16,6 +16,7 @@ import { OnboardingStepDock, OnboardingStepLayout } from "../widgets/onboarding_
 import { SelectionMark } from "../widgets/selection_mark";
 import { TipBanner } from "../widgets/tip_banner";
 import { foodPreferencesControllerProvider, type FoodPreferencesController } from "./food_preferences_controller";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const darkGreen = "#012D1D";
 const paleGreen = "#C1ECD4";
@@ -72,7 +73,7 @@ function GuaranteeCard({ scale }: { scale: number }) {
       />
       <div style={{ padding: 14 * scale }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8 * scale }}>
-          <img src={assetUrl("assets/icons/preference_guarantee.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/preference_guarantee.svg" width={18 * scale} height={18 * scale} />
           <AppEyebrow text="DISKARTE TIPID GUARANTEE" color="#765A05" size={11} letterSpacing={1.1} scale={scale} />
         </div>
         <p style={{ margin: `${6 * scale}px 0 0`, whiteSpace: "pre-line", ...AppTypography.body(muted, 13, scale, { weight: 500, lineHeight: 1.45 }) }}>
@@ -88,14 +89,14 @@ function NoRestrictionsCard({ noRestrictions, onTap, scale }: { noRestrictions: 
     <AppCard color="#FFDF96" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={[]} onTap={onTap}>
       <div style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
         <AppIconTile color="#FFFFFF" size={44 * scale} radius={12 * scale}>
-          <img src={assetUrl("assets/icons/no_restrictions.svg")} alt="" width={24 * scale} height={24 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/no_restrictions.svg" width={24 * scale} height={24 * scale} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", ...AppTypography.body(ink, 16, scale, { weight: 700 }) }}>No restrictions</span>
           <span style={{ display: "block", ...AppTypography.body("#5C4300", 12, scale, { weight: 500 }) }}>I eat anything! Stretch my budget freely.</span>
         </div>
         <SelectionMark selected={noRestrictions} fill={noRestrictions ? darkGreen : "rgba(255, 255, 255, 0.6)"} scale={scale}>
-          {noRestrictions && <img src={assetUrl("assets/icons/preference_check.svg")} alt="" width={14 * scale} height={14 * scale} draggable={false} />}
+          {noRestrictions && <AssetPicture asset="assets/icons/preference_check.svg" width={14 * scale} height={14 * scale} />}
         </SelectionMark>
       </div>
     </AppCard>
@@ -144,7 +145,7 @@ function ExclusionSection({ preferences, controller, scale }: SectionProps) {
 }
 
 function RemoveMark({ scale }: { scale: number }) {
-  return <img src={assetUrl("assets/icons/preference_remove.svg")} alt="" width={12 * scale} height={12 * scale} draggable={false} />;
+  return <AssetPicture asset="assets/icons/preference_remove.svg" width={12 * scale} height={12 * scale} />;
 }
 
 function PreferenceChip(props: { label: string; emoji: string; selected: boolean; onTap: () => void; scale: number }) {

@@ -1,5 +1,4 @@
 import { useAppScale } from "@/app/theme/use_app_scale";
-import { assetUrl } from "@/core/widgets/kit_style";
 import { useController, useWatch } from "@/core/state";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { BottomAction } from "../widgets/bottom_action";
@@ -9,6 +8,7 @@ import { householdControllerProvider, type HouseholdField } from "./household_co
 import { combinedCaloriesOf } from "./household_figures";
 import { HouseholdSummaryCard } from "./widgets/household_summary_card";
 import { StepperCard } from "./widgets/stepper_card";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const rows: readonly { field: HouseholdField; icon: string; label: string; ageNote: string; description: string }[] = [
   { field: "adults", icon: "assets/icons/adult.svg", label: "Adults", ageNote: "18-59 yrs", description: "Standard portions" },
@@ -32,7 +32,7 @@ export function HouseholdPage() {
       dock={
         <BottomAction
           onContinue={continueOn}
-          icon={<img src={assetUrl("assets/icons/continue.svg")} alt="" width={18 * scale} height={18 * scale} />}
+          icon={<AssetPicture asset="assets/icons/continue.svg" width={18 * scale} height={18 * scale} />}
           status={`Feeding ${people} People`}
           scale={scale}
         />

@@ -12,6 +12,7 @@ import { BottomAction } from "../widgets/bottom_action";
 import { ChoiceCard } from "../widgets/choice_card";
 import { OnboardingStepLayout } from "../widgets/onboarding_step_layout";
 import { kitchenInventoryControllerProvider } from "./kitchen_inventory_controller";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const darkGreen = "#012D1D";
 const muted = "#414844";
@@ -32,7 +33,7 @@ export function KitchenInventoryPage() {
       dock={
         <BottomAction
           onContinue={continueOn}
-          icon={<img src={assetUrl("assets/icons/kitchen_continue.svg")} alt="" width={18 * scale} height={18 * scale} />}
+          icon={<AssetPicture asset="assets/icons/kitchen_continue.svg" width={18 * scale} height={18 * scale} />}
           status={`${selected} items selected`}
           back={
             <AppIconButton onTap={back} semanticLabel="Go back" asset="assets/icons/kitchen_previous.svg" iconSize={20} size={58} radius={12} background="#F4EDE6" scale={scale} />
@@ -66,7 +67,7 @@ function TipStrategy({ scale }: { scale: number }) {
     <AppCard color="#FFF1CC" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={[]} clipBehavior="antiAlias">
       <div style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: 12 * scale, paddingRight: 24 * scale }}>
         <AppIconTile color="#765A05" size={36 * scale} circle>
-          <img src={assetUrl("assets/icons/tip.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/tip.svg" width={18 * scale} height={18 * scale} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppEyebrow text="TIPID STRATEGY" color="#765A05" size={11} letterSpacing={1.1} scale={scale} />
@@ -74,10 +75,8 @@ function TipStrategy({ scale }: { scale: number }) {
             {"We'll prioritize what you already have so\nyou don't buy things twice."}
           </p>
         </div>
-        <img
-          src={assetUrl("assets/icons/kitchen_illustration.svg")}
-          alt=""
-          aria-hidden="true"
+        <AssetPicture
+          asset="assets/icons/kitchen_illustration.svg"
           width={64 * scale}
           height={64 * scale}
           style={{ position: "absolute", right: -30 * scale, bottom: -36 * scale, opacity: 0.8 }}
@@ -92,14 +91,14 @@ function StapleHeader({ onSelectAll, scale }: { onSelectAll: () => void; scale: 
     // On a narrow screen the chip moves under the heading, still at the far end.
     <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 * scale }}>
       <span style={{ display: "inline-flex", alignItems: "center", gap: 8 * scale, whiteSpace: "nowrap" }}>
-        <img src={assetUrl("assets/icons/kitchen_staples.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+        <AssetPicture asset="assets/icons/kitchen_staples.svg" width={18 * scale} height={18 * scale} />
         <AppEyebrow text="KUSINA STAPLES" color={muted} size={11} letterSpacing={1.1} scale={scale} />
       </span>
       <span style={{ marginLeft: "auto", display: "inline-flex", whiteSpace: "nowrap" }}>
         <AppBadge.chip
           label="Select All Pantry Basics"
           onTap={onSelectAll}
-          icon={<img src={assetUrl("assets/icons/select_all.svg")} alt="" width={14 * scale} height={14 * scale} />}
+          icon={<AssetPicture asset="assets/icons/select_all.svg" width={14 * scale} height={14 * scale} />}
           scale={scale}
         />
       </span>

@@ -7,7 +7,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconButton } from "@/core/widgets/app_icon_button";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
-import { assetUrl, edgeInsets, oneLine } from "@/core/widgets/kit_style";
+import { edgeInsets, oneLine } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { useFieldText } from "@/core/widgets/use_field_text";
 import type { LocationSelection } from "../../data/models/location_selection";
@@ -20,6 +20,7 @@ import { ShadedPicture } from "../widgets/shaded_picture";
 import { locationControllerProvider } from "./location_controller";
 import { areaLineOf, hubPlaces, isSelectedPlace, regionChipsFor, searchResultsFor } from "./location_figures";
 import { FitText } from "@/core/widgets/fit_text";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const darkGreen = "#012D1D";
 const gold = "#FFDF96";
@@ -81,7 +82,7 @@ function RadarBanner({ scale }: { scale: number }) {
     <AppCard color="#FFFFFF" radius={18 * scale} padding={edgeInsets.all(14 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: 12 * scale }}>
         <AppIconTile color={paleCream} size={40 * scale} radius={12 * scale}>
-          <img src={assetUrl("assets/icons/palengke_radar.svg")} alt="" width={22 * scale} height={22 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/palengke_radar.svg" width={22 * scale} height={22 * scale} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 6 * scale }}>
@@ -262,7 +263,7 @@ function LocationInsight({ scale }: { scale: number }) {
   return (
     <AppCard color="#FFFFFF" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale }}>
-        <img src={assetUrl("assets/icons/location_info.svg")} alt="" width={20 * scale} height={20 * scale} draggable={false} />
+        <AssetPicture asset="assets/icons/location_info.svg" width={20 * scale} height={20 * scale} />
         <FitText wrap style={AppTypography.body(ink, 15, scale, { weight: 700 })}>Why does location matter?</FitText>
       </div>
       <p style={{ margin: `${8 * scale}px 0 ${12 * scale}px`, ...AppTypography.body(muted, 13, scale, { weight: 500, lineHeight: 1.45 }) }}>

@@ -7,7 +7,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
 import { AppProgressBar } from "@/core/widgets/app_progress_bar";
-import { assetUrl, edgeInsets } from "@/core/widgets/kit_style";
+import { edgeInsets } from "@/core/widgets/kit_style";
 import { LucideGlyph } from "@/core/widgets/lucide_glyph";
 import { OnboardingSteps, useOnboardingStepActions } from "../onboarding_steps";
 import { cardShadow } from "../widgets/card_shadow";
@@ -15,6 +15,7 @@ import { OnboardingStepDock, OnboardingStepLayout } from "../widgets/onboarding_
 import { StepperControl } from "../widgets/stepper_control";
 import { monthlyBudgetControllerProvider } from "./monthly_budget_controller";
 import { budgetMoodOf, budgetPresets, type BudgetMoodKind, type BudgetPreset } from "./monthly_budget_figures";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const darkGreen = "#012D1D";
 const gold = "#FFDF96";
@@ -130,7 +131,7 @@ function PresetCard({ preset, selected, onTap, scale }: { preset: BudgetPreset; 
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10 * scale }}>
         <AppIconTile color={selected ? gold : paleCream} size={40 * scale} circle>
-          <img src={assetUrl(preset.icon)} alt="" width={20 * scale} height={20 * scale} draggable={false} />
+          <AssetPicture asset={preset.icon} width={20 * scale} height={20 * scale} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", ...AppTypography.figure(strong, 18, { scale }) }}>{`₱${preset.amount}`}</span>
@@ -168,7 +169,7 @@ function PromiseCard({ scale }: { scale: number }) {
     <AppCard color="#FFFFFF" radius={18 * scale} padding={edgeInsets.all(16 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: 12 * scale }}>
         <AppIconTile color={gold} size={44 * scale} radius={14 * scale}>
-          <img src={assetUrl("assets/icons/promise.svg")} alt="" width={22 * scale} height={22 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/promise.svg" width={22 * scale} height={22 * scale} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", ...AppTypography.body(ink, 15, scale, { weight: 700 }) }}>Smart Planning Promise</span>
@@ -187,7 +188,7 @@ function PantryCoverage({ coverage, scale }: { coverage: number; scale: number }
   return (
     <AppCard color="#FFFFFF" radius={18 * scale} padding={edgeInsets.all(16 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 12 * scale }}>
-        <img src={assetUrl("assets/icons/pantry.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+        <AssetPicture asset="assets/icons/pantry.svg" width={18 * scale} height={18 * scale} />
         <span style={{ flex: 1, minWidth: 0, ...AppTypography.body(ink, 13, scale, { weight: 700 }) }}>Estimated Pantry Coverage</span>
         <AppBadge label="OPTIMAL TIPID" background={gold} foreground="#5C4300" padding={edgeInsets.symmetric(8 * scale, 3 * scale)} scale={scale} />
       </div>

@@ -28,6 +28,7 @@ import { cardShadow } from "../widgets/card_shadow";
 import { AnimatedProgress } from "./widgets/animated_progress";
 import { Reveal } from "./widgets/reveal";
 import { Spinner } from "./widgets/spinner";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const darkGreen = "#012D1D";
 const gold = "#FFDF96";
@@ -73,7 +74,7 @@ export function PlanGenerationView({ state, onGenerate, onSeeMonth, scale }: Pla
           <GenerateButton label="Build my plan" onTap={onGenerate} busy={false} scale={scale} />
         )}
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 6 * scale }}>
-          <img src={assetUrl("assets/icons/plan_footnote.svg")} alt="" width={14 * scale} height={14 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/plan_footnote.svg" width={14 * scale} height={14 * scale} />
           <span style={AppTypography.body(muted, 12, scale, { weight: 500 })}>{footerTextOf(state)}</span>
         </div>
       </div>
@@ -113,7 +114,7 @@ function HeroStatus({ state, scale }: { state: PlanGenerationState; scale: numbe
             {state instanceof PlanGenerationDone && (
               <span style={{ position: "absolute", right: -4 * scale, bottom: -4 * scale }}>
                 <AppIconTile color={gold} size={22 * scale} circle>
-                  <img src={assetUrl("assets/icons/plan_badge.svg")} alt="" width={12 * scale} height={12 * scale} draggable={false} />
+                  <AssetPicture asset="assets/icons/plan_badge.svg" width={12 * scale} height={12 * scale} />
                 </AppIconTile>
               </span>
             )}
@@ -164,7 +165,7 @@ function StageCard({ stage, scale }: { stage: TimelineStage; scale: number }) {
       <div role="group" aria-label={stage.label} style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
         <AppIconTile color={done ? darkGreen : "#E3F3E9"} size={36 * scale} radius={10 * scale}>
           {done ? (
-            <img src={assetUrl("assets/icons/plan_stage_check.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+            <AssetPicture asset="assets/icons/plan_stage_check.svg" width={18 * scale} height={18 * scale} />
           ) : (
             <Spinner size={16 * scale} color={darkGreen} width={2 * scale} />
           )}
@@ -184,7 +185,7 @@ function PlanSummary({ done, scale }: { done: PlanGenerationDone; scale: number 
   return (
     <AppCard color="#FFFFFF" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={cardShadow(scale)}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 * scale }}>
-        <img src={assetUrl("assets/icons/plan_check.svg")} alt="" width={28 * scale} height={28 * scale} draggable={false} />
+        <AssetPicture asset="assets/icons/plan_check.svg" width={28 * scale} height={28 * scale} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppEyebrow text={summary.status} color={darkGold} size={10} letterSpacing={1} scale={scale} />
           <span style={{ display: "block", ...AppTypography.body(ink, 16, scale, { weight: 700 }) }}>Weekly summary</span>
@@ -229,7 +230,7 @@ function HonestyNote({ done, scale }: { done: PlanGenerationDone; scale: number 
   return (
     <AppCard color="#FFF1CC" radius={20 * scale} padding={edgeInsets.all(16 * scale)} shadows={[]}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * scale, marginBottom: 8 * scale }}>
-        <img src={assetUrl("assets/icons/plan_tip.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+        <AssetPicture asset="assets/icons/plan_tip.svg" width={18 * scale} height={18 * scale} />
         <AppEyebrow text="WHERE THESE NUMBERS COME FROM" color={darkGold} size={11} letterSpacing={1.1} scale={scale} />
       </div>
       {honestyLinesOf(done).map((line) => (
@@ -265,7 +266,7 @@ function GenerateButton({ label, onTap, busy, scale }: { label: string; onTap: (
         busy ? (
           <Spinner size={16 * scale} color={muted} width={2 * scale} />
         ) : (
-          <img src={assetUrl("assets/icons/plan_arrow.svg")} alt="" width={18 * scale} height={18 * scale} draggable={false} />
+          <AssetPicture asset="assets/icons/plan_arrow.svg" width={18 * scale} height={18 * scale} />
         )
       }
       scale={scale}

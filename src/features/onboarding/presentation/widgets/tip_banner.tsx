@@ -1,6 +1,6 @@
 import { AppTypography } from "@/app/theme/app_typography";
 import { AppCallout } from "@/core/widgets/app_callout";
-import { assetUrl } from "@/core/widgets/kit_style";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 export interface TipBannerProps {
   title: string;
@@ -20,7 +20,7 @@ export function TipBanner({ title, text, icon, scale }: TipBannerProps) {
       radius={16 * scale}
       padding={{ top: 14 * scale, right: 14 * scale, bottom: 14 * scale, left: 14 * scale }}
       shadows={[]}
-      leading={<img src={assetUrl(icon)} alt="" width={20 * scale} height={20 * scale} />}
+      leading={<AssetPicture asset={icon} width={20 * scale} height={20 * scale} />}
       accent="#FFDF96"
       leadingSize={32}
       gap={10}

@@ -2,8 +2,8 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppEyebrow } from "@/core/widgets/app_eyebrow";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
-import { assetUrl } from "@/core/widgets/kit_style";
 import { formatCalories, oneDecimal } from "../household_figures";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 const gold = "#FFDF96";
 const avatars = ["avatar_adult.svg", "avatar_adult_black.svg", "avatar_child.svg"];
@@ -19,7 +19,7 @@ export interface HouseholdSummaryCardProps {
 function Icon({ name, size, scale }: { name: string; size: number; scale: number }) {
   return (
     <AppIconTile color={gold} size={(size + 8) * scale} circle>
-      <img src={assetUrl(`assets/icons/${name}`)} alt="" width={size * scale} height={size * scale} draggable={false} />
+      <AssetPicture asset={`assets/icons/${name}`} width={size * scale} height={size * scale} />
     </AppIconTile>
   );
 }
@@ -43,10 +43,8 @@ export function HouseholdSummaryCard({ people, ricePerDay, calories, scale }: Ho
             filter: `blur(${40 * scale}px)`,
           }}
         />
-        <img
-          src={assetUrl("assets/icons/household_illustration.svg")}
-          alt=""
-          aria-hidden="true"
+        <AssetPicture
+          asset="assets/icons/household_illustration.svg"
           width={120 * scale}
           height={120 * scale}
           style={{ position: "absolute", right: -16 * scale, bottom: -24 * scale, opacity: 0.12 }}
@@ -119,7 +117,7 @@ function AvatarStack({ scale }: { scale: number }) {
             background: "#F4EDE6",
           }}
         >
-          <img src={assetUrl(`assets/icons/${name}`)} alt="" width="100%" height="100%" draggable={false} />
+          <AssetPicture asset={`assets/icons/${name}`} width="100%" height="100%" />
         </span>
       ))}
     </span>

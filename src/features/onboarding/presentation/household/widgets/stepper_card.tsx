@@ -2,9 +2,9 @@ import { AppTypography } from "@/app/theme/app_typography";
 import { AppBadge } from "@/core/widgets/app_badge";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppIconTile } from "@/core/widgets/app_icon_tile";
-import { assetUrl } from "@/core/widgets/kit_style";
 import { cardShadow } from "../../widgets/card_shadow";
 import { StepperControl } from "../../widgets/stepper_control";
+import { AssetPicture } from "@/core/widgets/asset_picture";
 
 export interface StepperCardProps {
   icon: string;
@@ -29,7 +29,7 @@ export function StepperCard({ icon, label, ageNote, description, count, onMinus,
     >
       <div role="group" aria-label={label} style={{ display: "flex", alignItems: "center", gap: 12 * scale }}>
         <AppIconTile color="#F4EDE6" size={48 * scale} radius={14 * scale}>
-          <img src={assetUrl(icon)} alt="" width={26 * scale} height={26 * scale} draggable={false} />
+          <AssetPicture asset={icon} width={26 * scale} height={26 * scale} />
         </AppIconTile>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6 * scale }}>
