@@ -6,6 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { firstScreenPreload } from "./scripts/vite/first_screen_preload.ts";
 import { SESSION_KEY } from "./src/core/backend/supabase/supabase_session_persistence.ts";
+import { appIcons } from "./scripts/vite/app_icons.ts";
 import { iconFontSubset } from "./scripts/vite/icon_font_subset.ts";
 import { returningStartPreload } from "./scripts/vite/returning_start_preload.ts";
 
@@ -28,6 +29,7 @@ const preactRuntime = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    appIcons(fileURLToPath(new URL("./public", import.meta.url))),
     firstScreenPreload(),
     iconFontSubset(),
     returningStartPreload({
