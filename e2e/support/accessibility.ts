@@ -126,7 +126,13 @@ function cutTexts(page: Page): Promise<string[]> {
 const cutByDesign = [/^"[^"]+@[^"]+" is cut/, /^"[^"/]+ \/ [^"/]+" is cut/];
 
 export async function expectWholeTexts(page: Page, state: string): Promise<void> {
+  // Fitted texts take their size from the resize observer, which reports in the frame that first draws them,
+  // and a face is fetched only once a drawn text needs it: a text found before then has never been drawn at
+  // the size it is measured at.
+  const drawn = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await drawn();
   await page.evaluate(() => document.fonts.ready);
+  await drawn();
   const cut = (await cutTexts(page)).filter((finding) => !cutByDesign.some((allowed) => allowed.test(finding)));
   expect.soft(cut, `cut texts on ${state}`).toEqual([]);
 }
