@@ -2,8 +2,6 @@
  * A returning user for the page benchmarks: signed up through the app's own backend, onboarded, with this
  * week planned and stored by the app's own plan generation against the real catalogue.
  */
-import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
-import { OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
 import { appBackendProvider } from "@/core/backend/app_backend_provider";
 import { referenceCatalogSourceProvider } from "@/core/backend/reference_catalog_provider";
 import { createCatalogueClient } from "@/core/backend/supabase/backend_client";
@@ -15,6 +13,7 @@ import { todayProvider } from "@/core/dates/today_provider";
 import { mealsRepositoryProvider } from "@/features/meals/data/meals_repository";
 import { planGenerationControllerProvider } from "@/features/onboarding/presentation/plan_generation/plan_generation_controller";
 import { PlanGenerationDone } from "@/features/onboarding/presentation/plan_generation/plan_generation_state";
+import { newUserJourneyAnswers } from "../e2e/support/new_user_answers.ts";
 
 export interface ReturningUser {
   /** "supabase_session" as the app stored it at sign-up. */
@@ -23,21 +22,8 @@ export interface ReturningUser {
   readonly mealsToday: number;
 }
 
-/** Four people, ₱7500 a month, Cebu, kitchen and cooking kept as shown, no pork: answers the steps can give. */
-const answers = OnboardingDraft.fromRecord(
-  new OnboardingRecord({
-    stepCompleted: 6,
-    householdJson: { adults: 2, children: 1, seniors: 1 },
-    budgetJson: { amount: 7500 },
-    locationJson: { city: "Cebu", province: "Cebu", region: "Central Visayas" },
-    kitchenInventoryJson: {},
-    cookingSetupJson: {},
-    preferencesJson: { no_restrictions: false, exclusions: ["Pork"], allergies: [], diets: [] },
-  }),
-)
-  .markAnswered(OnboardingSection.kitchenInventory)
-  .markAnswered(OnboardingSection.cookingSetup)
-  .toRecord();
+/** The new-user journey's answers (four people, ₱7500 a month, Cebu, no pork), as the app stores them. */
+const answers = newUserJourneyAnswers.toRecord();
 
 export async function returningUser(backendUrl: string, publishableKey: string, today: Date): Promise<ReturningUser> {
   const items = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { MealsRepository } from "@/features/meals/data/meals_repository";
 import { installJourneyClock, journeyNow, signedIn } from "./support/journey";
-import { newUserJourneyAnswers } from "./support/onboarded_user";
+import { newUserJourneyAnswers } from "./support/new_user_answers";
 
 const shown = (page: Page) => page.locator(".app-screen:not([hidden])");
 

@@ -1,22 +1,6 @@
 import { expect, type Page } from "@playwright/test";
-import { OnboardingRecord } from "@/core/backend/models/onboarding_record";
-import { OnboardingDraft, OnboardingSection } from "@/features/onboarding/data/onboarding_draft";
 import { journeyUser, openSignedIn, storeOnboarding, storeWeek, type JourneyUser } from "./journey";
-
-/** The answers the new-user journey leaves: four people, ₱7500, Cebu, kitchen and cooking kept as shown, no pork. */
-export const newUserJourneyAnswers = OnboardingDraft.fromRecord(
-  new OnboardingRecord({
-    stepCompleted: 6,
-    householdJson: { adults: 2, children: 1, seniors: 1 },
-    budgetJson: { amount: 7500 },
-    locationJson: { city: "Cebu", province: "Cebu", region: "Central Visayas" },
-    kitchenInventoryJson: {},
-    cookingSetupJson: {},
-    preferencesJson: { no_restrictions: false, exclusions: ["Pork"], allergies: [], diets: [] },
-  }),
-)
-  .markAnswered(OnboardingSection.kitchenInventory)
-  .markAnswered(OnboardingSection.cookingSetup);
+import { newUserJourneyAnswers } from "./new_user_answers";
 
 /** A fresh user who has answered the six steps as the new-user journey does, with no week yet. */
 export async function answeredUser(displayName?: string): Promise<JourneyUser> {
