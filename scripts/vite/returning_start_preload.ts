@@ -98,21 +98,20 @@ export function returningStartPreload(start: ReturningStart): Plugin {
   }
   var entry = ${JSON.stringify(`${base}${entry.fileName}`)};
   var code = ${JSON.stringify(needed.map((chunk) => `${base}${chunk.fileName}`))};
-  var once = function (links, then) {
+  var once = function (run) {
     var done = false;
     return function () {
       if (done) return;
       done = true;
-      // One insertion for them all: a slow phone pays for every separate one.
-      document.head.insertAdjacentHTML("beforeend", links);
-      if (then) then();
+      run();
     };
   };
-  var whenParsed = function (run) {
-    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", run);
-    else run();
+  // One insertion for them all: a slow phone pays for every separate one.
+  var insert = function (links) {
+    document.head.insertAdjacentHTML("beforeend", links);
   };
-  var askCode = once(${tagsLiteral(codeLinks)}, function () {
+  var askCode = once(function () {
+    insert(${tagsLiteral(codeLinks)});
     // The latest for the fonts: every code file's own load, or its failure.
     var left = code.length;
     var settle = function () {
@@ -130,15 +129,13 @@ export function returningStartPreload(start: ReturningStart): Plugin {
       document.fonts.load(face[0], face[1]).catch(function () {});
     });
   };
-  var preloadFonts = once(${tagsLiteral(fontLinks)}, function () {
-    document.addEventListener("DOMContentLoaded", loadFaces);
-  });
   // Until the styles have been read the faces are unknown, and only their files can be asked for. Once they
   // have, the faces fetch them themselves: a file preloaded then would be fetched a second time.
-  var askFonts = function () {
-    if (document.readyState === "loading") preloadFonts();
-    else loadFaces();
-  };
+  var askFonts = once(function () {
+    if (document.readyState !== "loading") return loadFaces();
+    insert(${tagsLiteral(fontLinks)});
+    document.addEventListener("DOMContentLoaded", loadFaces);
+  });
   // From the worker's cache nothing shares a line: waiting would only hold them back.
   if (navigator.serviceWorker && navigator.serviceWorker.controller) {
     askCode();
